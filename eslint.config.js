@@ -1,0 +1,66 @@
+// Lint rules, including the one-way import rule between the layers:
+// app → ui → kit, app → platform, platform → kit, cli → kit and platform.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+import { builtinModules } from 'node:module';
+
+const nodeBuiltins = [...builtinModules, ...builtinModules.map((name) => `node:${name}`)];
+
+const layer = (name) => ({
+  group: [`**/${name}`, `**/${name}/**`],
+  message: `this layer must not import ${name}/`,
+});
+const react = {
+  group: ['react', 'react/**', 'react-dom', 'react-dom/**'],
+  message: 'React belongs to ui/ and app/',
+};
+
+/** The folders a layer may not reach into. */
+const forbidden = {
+  'src/kit/**': [layer('platform'), layer('ui'), layer('app'), layer('cli'), react],
+  'src/platform/**': [layer('ui'), layer('app'), layer('cli'), react],
+  'src/ui/**': [layer('platform'), layer('app'), layer('cli')],
+  'src/app/**': [layer('cli')],
+  'src/cli/**': [layer('ui'), layer('app'), react],
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    ignores: ['src/kit/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The kit runs in browsers as well as Node: only the globals both have.
+    files: ['src/kit/**'],
+    languageOptions: { globals: { ...globals['shared-node-browser'] } },
+  },
+  ...Object.entries(forbidden).map(([files, patterns]) => ({
+    files: [files],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
+  {
+    // Kit code proper may not use Node built-ins; its tests may (fixtures on disk).
+    files: ['src/kit/**'],
+    ignores: ['src/kit/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: forbidden['src/kit/**'],
+          paths: nodeBuiltins.map((name) => ({ name, message: 'kit/ runs in browsers too' })),
+        },
+      ],
+    },
+  },
+  prettier,
+);

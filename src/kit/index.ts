@@ -1,0 +1,2 @@
+// The kit's public API: every name the other layers and the command line use.
+export * from './bytes';
