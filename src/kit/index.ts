@@ -1,2 +1,4 @@
 // The kit's public API: every name the other layers and the command line use.
 export * from './bytes';
+export * from './rx';
+export * from './log';

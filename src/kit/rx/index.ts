@@ -1,0 +1,2 @@
+export { ListenerList, type Listener } from './listener-list';
+export { Rx } from './rx';
