@@ -2,3 +2,6 @@
 export * from './bytes';
 export * from './rx';
 export * from './log';
+export * from './model';
+export * from './protocol';
+export * from './ble';

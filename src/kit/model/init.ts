@@ -1,0 +1,7 @@
+/** Constructor argument of a record: the `Req` properties must be given, the rest may be. */
+export type RecordInit<T, Req extends keyof T = never> = Pick<T, Req> &
+  Partial<Omit<NonFunctionProps<T>, Req>>;
+
+type NonFunctionProps<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
