@@ -1,0 +1,1 @@
+export { BluetoothManager, type FrameSink } from './bluetooth-manager';

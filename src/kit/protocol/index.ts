@@ -1,0 +1,18 @@
+export { SendType, type SendTypeKey } from './send-type';
+export { getBytes } from './frames';
+export { SendData } from './send-data';
+export { GlobalModelDataExtension } from './full-state';
+export { dataToModel, type SourceSink } from './read-back-decoder';
+export { toSum2_4_6ch, toSumSum, clearSum, _to_sumStatus } from './routing';
+export { parseDspText, dspFrames, applyDspText, DspConversionError } from './dsp-text';
+
+import { unitCH } from '../model';
+import * as channelDecoder from './channel-decoder';
+import { ChannelModelData } from './full-state';
+import { dataToModel } from './read-back-decoder';
+
+/** Operations on one channel's frames: its full-state pieces and the answer decoders. */
+export const ChannelModelDataExtension = { ...ChannelModelData, ...channelDecoder };
+
+/** Operations on a whole tuning that involve several channels. */
+export const GlobalModelExtension2 = { unitCH, dataToModel };
