@@ -5,3 +5,4 @@ export * from './log';
 export * from './model';
 export * from './protocol';
 export * from './ble';
+export * from './response';
