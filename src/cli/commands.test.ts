@@ -1,0 +1,151 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppModel } from '../../test/fixtures/fresh-model';
+import { runCli } from './commands';
+
+beforeEach(() => {
+  freshAppModel();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+/** Runs one command against in-memory files ("-" is standard input). */
+async function korvex(args: string[], files: Record<string, string> = {}) {
+  let out = '';
+  let err = '';
+  const code = await runCli(args, {
+    read: async (path) => {
+      if (!(path in files)) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+      return files[path] as string;
+    },
+    out: (text) => (out += text),
+    err: (text) => (err += text),
+  });
+  return { code, out, err };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- edits reach deep into the JSON
+async function defaultJson(edit: (file: any) => void = () => {}): Promise<string> {
+  const file = JSON.parse((await korvex(['default'])).out);
+  edit(file);
+  return JSON.stringify(file);
+}
+
+describe('korvex', () => {
+  it('prints the default tuning with the app values and RCA', async () => {
+    const { code, out } = await korvex(['default']);
+    const file = JSON.parse(out);
+    expect(code).toBe(0);
+    expect(file.sourceType).toBe('rca');
+    expect(file.tuning.ch_list).toHaveLength(8);
+    expect(file.tuning.ch_list[0].sign_list).toHaveLength(15);
+    expect(file.tuning.ch_list[0].sign_list[0].max_gain).toBe(12);
+  });
+
+  it('encodes a tuning to its .DSP text and decodes it back to the same text', async () => {
+    const json = await defaultJson((file) => {
+      file.tuning.sum_type = '4-CH';
+      file.tuning.ch_list[2].sign_list[5].Q = 1.15;
+      file.tuning.ch_list[2].sign_list[5].gain = -11.9;
+      file.sourceType = 'bt';
+    });
+    const encoded = await korvex(['encode', 't.json'], { 't.json': json });
+    expect(encoded.code).toBe(0);
+    expect(
+      encoded.out.startsWith('AA83F40000000000000000000000|AAC100001902D000780000000000|'),
+    ).toBe(true);
+    expect(encoded.out.split('|')).toHaveLength(158);
+    expect(encoded.out.split('|').at(-1)).toBe('AA82C30000000000000000000000');
+    // Q 1.15 and −11.9 dB lie just under their steps in binary; they still go out as 115 and 1.
+    expect(encoded.out).toContain('|AAC30500FA007300010000000000|');
+    const decoded = await korvex(['decode', '-'], { '-': encoded.out });
+    expect(JSON.parse(decoded.out).sourceType).toBe('bt');
+    const again = await korvex(['encode', 'd.json'], { 'd.json': decoded.out });
+    expect(again.out).toBe(encoded.out);
+  });
+
+  it('prints frames of JSON and .DSP files one per line', async () => {
+    const dsp = await korvex(['frames', 'a.DSP'], { 'a.DSP': 'aa83f2 | DB C1 01 00 7D 00\n|12' });
+    expect(dsp.out).toBe('AA83F2\nDBC101007D00\n');
+    const json = await korvex(['frames', 't.json'], { 't.json': await defaultJson() });
+    expect(json.out.split('\n')).toHaveLength(166); // CUSTOM summing: 165 frames and the last line break
+  });
+
+  it('prints the response curve the EQ chart draws', async () => {
+    const flat = await korvex(['response', 't.json', '--channel', '2', '--width', '4'], {
+      't.json': await defaultJson(),
+    });
+    expect(JSON.parse(flat.out)).toEqual([0, 0, 0, 0]);
+    const boosted = await defaultJson((file) => (file.tuning.ch_list[1].sign_list[8].gain = 6));
+    const curve = JSON.parse(
+      (
+        await korvex(['response', 't.json', '--channel', '2', '--width', '100'], {
+          't.json': boosted,
+        })
+      ).out,
+    );
+    expect(curve).toHaveLength(100);
+    expect(Math.max(...curve)).toBeGreaterThan(5.5);
+    expect(Math.max(...curve)).toBeLessThanOrEqual(6);
+  });
+
+  it.each([
+    [
+      ['decode', 'bad.DSP'],
+      { 'bad.DSP': 'AA83F2|AA8ZZZ' },
+      1,
+      'Invalid hex string at index 2: "8Z" in "AA8ZZZ"',
+    ],
+    [['decode', 'long.DSP'], { 'long.DSP': '00'.repeat(21) }, 1, 'more than 20'],
+    [['encode', 'missing.json'], {}, 1, 'ENOENT'],
+    [
+      ['encode', 'x.json'],
+      { 'x.json': '{"tuning": {"tag": "", "delay_type": 1, "gian": 2}}' },
+      1,
+      'tuning.gian: unknown property',
+    ],
+    [
+      ['encode', 'x.json'],
+      { 'x.json': '{"tuning": {"tag": 5, "delay_type": 1}}' },
+      1,
+      'tuning.tag: expected a text',
+    ],
+    [
+      ['encode', 'x.json'],
+      { 'x.json': '{"tuning": {"tag": "", "delay_type": 1}, "sourceType": "aux"}' },
+      1,
+      'sourceType must be',
+    ],
+    [['encode', 'x.json'], { 'x.json': 'AA83F2' }, 1, 'not a JSON tuning file'],
+    [
+      ['response', 'x', '--channel', '9', '--width', '3'],
+      { x: 'AA83F2' },
+      1,
+      '8 output channels, not 9',
+    ],
+    [[], {}, 2, 'usage: korvex'],
+    [['play'], {}, 2, 'unknown command "play"'],
+    [['encode'], {}, 2, 'usage: korvex'],
+    [['default', 'extra'], {}, 2, 'usage: korvex'],
+    [['decode', '--fast', 'x'], {}, 2, 'unknown option "--fast"'],
+    [['response', 'x', '--channel', '0', '--width', '3'], {}, 2, '--channel'],
+    [['response', 'x', '--channel', '1'], {}, 2, '--width'],
+    [['response', 'x', '--channel', '1', '--width', '3', '--height', '2'], {}, 2, 'usage: korvex'],
+  ])('refuses %j', async (args, files, code, message) => {
+    const result = await korvex(args, files);
+    expect(result.code).toBe(code);
+    expect(result.err).toContain(message);
+    expect(result.out).toBe('');
+  });
+});
+
+describe('the korvex program', () => {
+  it('runs from its bin entry, reads standard input and keeps diagnostics off standard output', () => {
+    const decoded = execFileSync('node', ['bin/korvex.js', 'decode', '-'], {
+      input: 'DBC001007D',
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(decoded).tuning.master_lv.db).toBe(-12.5);
+    const failed = spawnSync('node', ['bin/korvex.js', 'frames'], { encoding: 'utf8' });
+    expect([failed.status, failed.stdout]).toEqual([2, '']);
+  });
+});

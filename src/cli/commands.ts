@@ -1,0 +1,158 @@
+import { parseArgs } from 'node:util';
+import {
+  CHPass,
+  CHSign,
+  dspFrames,
+  EqTool,
+  GlobalModelDataExtension,
+  type Passmodel,
+  toHexstr,
+  useCurrentTuning,
+} from '../kit';
+import {
+  defaultTuningFile,
+  InputError,
+  type TuningFile,
+  tuningFileFromDsp,
+  tuningFileFromJson,
+  tuningFileFromText,
+  tuningFileToJson,
+} from './tuning-file';
+
+export const USAGE =
+  'usage: korvex default | encode FILE.json | decode FILE.DSP | frames FILE | response FILE --channel N --width W   (FILE "-" reads standard input)';
+
+/** What the commands need of the outside world. */
+export interface CliIo {
+  /** The text of a file; "-" is standard input. */
+  read(path: string): Promise<string>;
+  out(text: string): void;
+  err(text: string): void;
+}
+
+/** Arguments that do not fit a command: the usage line is printed and the exit code is 2. */
+class UsageError extends Error {}
+
+// The response chart's call: filter scale, upper and lower frequency.
+const CHART_FILTER_SCALE = 13.888890000000002;
+const CHART_UPPER = 22000;
+const CHART_LOWER = 20;
+
+/** Runs one command; resolves to the process exit code. */
+export async function runCli(args: readonly string[], io: CliIo): Promise<number> {
+  try {
+    await run(args, io);
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError) {
+      if (error.message) io.err(`korvex: ${error.message}\n`);
+      io.err(`${USAGE}\n`);
+      return 2;
+    }
+    io.err(`korvex: ${error instanceof Error ? error.message : String(error)}\n`);
+    return 1;
+  }
+}
+
+async function run(args: readonly string[], io: CliIo): Promise<void> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'default': {
+      positionals(rest, 0);
+      io.out(tuningFileToJson(defaultTuningFile()));
+      return;
+    }
+    case 'encode': {
+      const [path] = positionals(rest, 1);
+      io.out(encode(tuningFileFromJson(await io.read(path))));
+      return;
+    }
+    case 'decode': {
+      const [path] = positionals(rest, 1);
+      io.out(tuningFileToJson(tuningFileFromDsp(await io.read(path))));
+      return;
+    }
+    case 'frames': {
+      const [path] = positionals(rest, 1);
+      const text = await io.read(path);
+      const frames = text.trimStart().startsWith('{')
+        ? encode(tuningFileFromJson(text)).split('|')
+        : dspFrames(text).map((frame) => toHexstr(frame));
+      io.out(frames.map((frame) => `${frame}\n`).join(''));
+      return;
+    }
+    case 'response': {
+      const { path, channel, width } = responseArgs(rest);
+      io.out(
+        `${JSON.stringify(response(tuningFileFromText(await io.read(path)), channel, width))}\n`,
+      );
+      return;
+    }
+    default:
+      throw new UsageError(command === undefined ? '' : `unknown command "${command}"`);
+  }
+}
+
+function positionals(rest: readonly string[], count: number): string[] {
+  const extra = rest.find((arg) => arg !== '-' && arg.startsWith('-'));
+  if (extra) throw new UsageError(`unknown option "${extra}"`);
+  if (rest.length !== count) throw new UsageError(`expected ${count} file argument(s)`);
+  return [...rest];
+}
+
+function responseArgs(rest: readonly string[]): { path: string; channel: number; width: number } {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: [...rest],
+      allowPositionals: true,
+      options: { channel: { type: 'string' }, width: { type: 'string' } },
+    });
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+  const { positionals: files, values } = parsed;
+  if (files.length !== 1) throw new UsageError('expected one file argument');
+  const channel = Number(values.channel);
+  const width = Number(values.width);
+  if (!Number.isInteger(channel) || channel < 1) {
+    throw new UsageError('--channel takes a channel number from 1');
+  }
+  if (values.width === undefined || !Number.isFinite(width) || width < 0) {
+    throw new UsageError('--width takes the plot width in pixels');
+  }
+  return { path: files[0] as string, channel, width };
+}
+
+/** The `.DSP` text of a tuning file, with the file's source as the selected one. */
+function encode(file: TuningFile): string {
+  // The level frame's form follows the channel count of the tuning being encoded.
+  const restore = useCurrentTuning(() => file.tuning);
+  try {
+    return GlobalModelDataExtension.data(file.tuning, file.sourceType);
+  } finally {
+    restore();
+  }
+}
+
+const toPass = (filter: Passmodel | null, ishigh: boolean): CHPass =>
+  new CHPass(filter?.freq ?? (ishigh ? CHART_LOWER : 20000), filter?.type?.oct_type ?? -1, ishigh);
+
+/** The response curve of output channel `number` (from 1), as the response chart computes it. */
+function response(file: TuningFile, number: number, width: number): number[] {
+  const channel = file.tuning.ch_list[number - 1];
+  if (!channel) {
+    throw new InputError(
+      `the tuning has ${file.tuning.ch_list.length} output channels, not ${number}`,
+    );
+  }
+  return EqTool.eqTotal(
+    channel.sign_list.map((band) => new CHSign(band.Q, band.gain, band.freq)),
+    toPass(channel.high_pass, true),
+    toPass(channel.low_pass, false),
+    { width, height: 0 },
+    CHART_FILTER_SCALE,
+    CHART_UPPER,
+    CHART_LOWER,
+  );
+}

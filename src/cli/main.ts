@@ -1,0 +1,19 @@
+import { readFile } from 'node:fs/promises';
+import { text } from 'node:stream/consumers';
+import { runCli } from './commands';
+
+// The kit prints diagnostics to the console as it decodes; standard output carries only the
+// command's result, so they go to standard error, and only with KORVEX_VERBOSE set.
+const diagnostics = process.env.KORVEX_VERBOSE
+  ? (...parts: unknown[]) => process.stderr.write(`${parts.join(' ')}\n`)
+  : () => {};
+console.log = diagnostics;
+console.info = diagnostics;
+console.debug = diagnostics;
+
+const code = await runCli(process.argv.slice(2), {
+  read: (path) => (path === '-' ? text(process.stdin) : readFile(path, 'utf8')),
+  out: (chunk) => process.stdout.write(chunk),
+  err: (chunk) => process.stderr.write(chunk),
+});
+process.exitCode = code;

@@ -1,0 +1,82 @@
+import {
+  applyAppTuningDefaults,
+  dataToModel,
+  type GlobalModel,
+  initGlobalModel,
+  parseDspText,
+  SourceType,
+  tuningFromJson,
+  tuningToJson,
+  useCurrentTuning,
+} from '../kit';
+
+/** A tuning as the command line reads and writes it: the records and the selected source. */
+export interface TuningFile {
+  tuning: GlobalModel;
+  sourceType: SourceType;
+}
+
+/** Input the command line refuses; the message is printed as it stands. */
+export class InputError extends Error {}
+
+/** The default tuning with the app's start-up values, as the app builds it. */
+export function defaultTuningFile(): TuningFile {
+  applyAppTuningDefaults();
+  return { tuning: initGlobalModel(), sourceType: SourceType.rca };
+}
+
+/** The JSON text of a tuning file: `{"tuning": …, "sourceType": "rca" | "usb" | "bt"}`. */
+export function tuningFileToJson(file: TuningFile): string {
+  return `${JSON.stringify({ tuning: tuningToJson(file.tuning), sourceType: file.sourceType.key }, null, 2)}\n`;
+}
+
+/** Reads the JSON form; the source may be left out and is then RCA. */
+export function tuningFileFromJson(text: string): TuningFile {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new InputError(`not a JSON tuning file: ${(error as Error).message}`);
+  }
+  if (typeof parsed !== 'object' || parsed === null || !('tuning' in parsed)) {
+    throw new InputError('not a JSON tuning file: it has no "tuning"');
+  }
+  const { tuning, sourceType = 'rca', ...rest } = parsed as Record<string, unknown>;
+  const unknown = Object.keys(rest);
+  if (unknown.length > 0)
+    throw new InputError(`unknown property "${unknown[0]}" in the tuning file`);
+  const source = typeof sourceType === 'string' ? SourceType.byKey(sourceType) : undefined;
+  if (!source) {
+    throw new InputError(
+      `sourceType must be "rca", "usb" or "bt", not ${JSON.stringify(sourceType)}`,
+    );
+  }
+  applyAppTuningDefaults();
+  return { tuning: tuningFromJson(tuning), sourceType: source };
+}
+
+/**
+ * Applies `.DSP` text to the default tuning as the app's import does. A text that does not
+ * convert throws its conversion error before anything is built.
+ */
+export function tuningFileFromDsp(text: string): TuningFile {
+  const frames = parseDspText(text);
+  const file = defaultTuningFile();
+  // The level frames' form follows the channel count of the tuning being decoded into.
+  const restore = useCurrentTuning(() => file.tuning);
+  try {
+    dataToModel(file.tuning, frames, {
+      set: (source) => {
+        file.sourceType = source;
+      },
+    });
+  } finally {
+    restore();
+  }
+  return file;
+}
+
+/** JSON or `.DSP`, told apart by the first character that is not blank. */
+export function tuningFileFromText(text: string): TuningFile {
+  return text.trimStart().startsWith('{') ? tuningFileFromJson(text) : tuningFileFromDsp(text);
+}
