@@ -59,39 +59,10 @@ function gridFor(n: number, upper: number, lower: number): Grid {
 /** log10 of the magnitude floor, exactly −2. */
 const LOG_FLOOR = Math.log10(MAGNITUDE_FLOOR);
 
-/**
- * Writes log10 of the floored magnitude of (b0 + b1 z⁻¹ + b2 z⁻²) / (a0 + a1 z⁻¹ + a2 z⁻²) on
- * the grid. This loop is where the curve spends its time, so it is written to give the very
- * values of the textbook expression with less work: an imaginary part is only ever squared,
- * so its sign is not taken; and a point at or under the floor skips the logarithm, whose value
- * there is known.
- */
-function logMagnitude(
-  output: Samples,
-  upper: number,
-  lower: number,
-  b0: number,
-  b1: number,
-  b2: number,
-  a0: number,
-  a1: number,
-  a2: number,
-): void {
-  const n = output.length;
-  const { trig } = gridFor(n, upper, lower);
-  for (let i = 0, j = 0; i < n; i++, j += 4) {
-    const c1 = trig[j];
-    const s1 = trig[j + 1];
-    const c2 = trig[j + 2];
-    const s2 = trig[j + 3];
-    const numRe = b0 + b1 * c1 + b2 * c2;
-    const numIm = b1 * s1 + b2 * s2;
-    const denRe = a0 + a1 * c1 + a2 * c2;
-    const denIm = a1 * s1 + a2 * s2;
-    const magnitude = Math.sqrt((numRe * numRe + numIm * numIm) / (denRe * denRe + denIm * denIm));
-    // `<=` keeps a NaN magnitude NaN, as max(NaN, floor) would.
-    output[i] = magnitude <= MAGNITUDE_FLOOR ? LOG_FLOOR : Math.log10(magnitude);
-  }
+/** Writes log10 of the floored magnitude of one biquad [b0, b1, b2, a0, a1, a2] on the grid. */
+function logMagnitude(output: Samples, upper: number, lower: number, biquad: number[]): void {
+  for (let i = 0; i < output.length; i++) output[i] = 0;
+  addLogMagnitudes(output, upper, lower, Float64Array.from(biquad), 1);
 }
 
 /** A section of a crossover cascade: second order by its q, first order by its c. */
@@ -260,8 +231,7 @@ export const EQUtil = {
     upper: number,
     lower: number,
   ): T {
-    const [b0, b1, b2, a0, a1, a2] = peakingCoefficients(Q, gain, freq);
-    logMagnitude(output, upper, lower, b0, b1, b2, a0, a1, a2);
+    logMagnitude(output, upper, lower, peakingCoefficients(Q, gain, freq));
     return output;
   },
 
@@ -305,7 +275,7 @@ export const EQUtil = {
    * EQUtil._mk([1, -0.5, 0], [0.25, 0.25, 0], EQUtil._getArray(100), 22000, 20);
    */
   _mk(a: readonly number[], b: readonly number[], output: Samples, upper: number, lower: number) {
-    logMagnitude(output, upper, lower, b[0], b[1], b[2], 1, a[1], a[2]);
+    logMagnitude(output, upper, lower, [b[0], b[1], b[2], 1, a[1], a[2]]);
   },
 
   /**
