@@ -66,8 +66,10 @@ describe('korvex', () => {
   it('prints frames of JSON and .DSP files one per line', async () => {
     const dsp = await korvex(['frames', 'a.DSP'], { 'a.DSP': 'aa83f2 | DB C1 01 00 7D 00\n|12' });
     expect(dsp.out).toBe('AA83F2\nDBC101007D00\n');
-    const json = await korvex(['frames', 't.json'], { 't.json': await defaultJson() });
-    expect(json.out.split('\n')).toHaveLength(166); // CUSTOM summing: 165 frames and the last line break
+    const tuning = await defaultJson();
+    const json = await korvex(['frames', 't.json'], { 't.json': tuning });
+    const encoded = await korvex(['encode', 't.json'], { 't.json': tuning });
+    expect(json.out).toBe(`${encoded.out.split('|').join('\n')}\n`);
   });
 
   it('prints the response curve the EQ chart draws', async () => {
@@ -147,5 +149,14 @@ describe('the korvex program', () => {
     expect(JSON.parse(decoded).tuning.master_lv.db).toBe(-12.5);
     const failed = spawnSync('node', ['bin/korvex.js', 'frames'], { encoding: 'utf8' });
     expect([failed.status, failed.stdout]).toEqual([2, '']);
+    // A reader that stops early is no failure: no stack trace, exit 0.
+    const cut = spawnSync(
+      'bash',
+      ['-c', 'set -o pipefail; node bin/korvex.js default | head -c 10'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect([cut.status, cut.stdout, cut.stderr]).toEqual([0, '{\n  "tunin', '']);
   });
 });

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import {
+  applyAppTuningDefaults,
   CHPass,
   CHSign,
   dspFrames,
@@ -11,7 +12,7 @@ import {
 } from '../kit';
 import {
   defaultTuningFile,
-  InputError,
+  isJson,
   type TuningFile,
   tuningFileFromDsp,
   tuningFileFromJson,
@@ -37,9 +38,14 @@ class UsageError extends Error {}
 const CHART_FILTER_SCALE = 13.888890000000002;
 const CHART_UPPER = 22000;
 const CHART_LOWER = 20;
+// Where a missing filter stands: exactly there a filter is off.
+const HIGH_PASS_OFF = 20;
+const LOW_PASS_OFF = 20000;
 
 /** Runs one command; resolves to the process exit code. */
 export async function runCli(args: readonly string[], io: CliIo): Promise<number> {
+  // Tunings are built and decoded with the app's values (15 bands, ±12 dB), as in the app.
+  applyAppTuningDefaults();
   try {
     await run(args, io);
     return 0;
@@ -75,7 +81,7 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     case 'frames': {
       const [path] = positionals(rest, 1);
       const text = await io.read(path);
-      const frames = text.trimStart().startsWith('{')
+      const frames = isJson(text)
         ? encode(tuningFileFromJson(text)).split('|')
         : dspFrames(text).map((frame) => toHexstr(frame));
       io.out(frames.map((frame) => `${frame}\n`).join(''));
@@ -136,15 +142,17 @@ function encode(file: TuningFile): string {
 }
 
 const toPass = (filter: Passmodel | null, ishigh: boolean): CHPass =>
-  new CHPass(filter?.freq ?? (ishigh ? CHART_LOWER : 20000), filter?.type?.oct_type ?? -1, ishigh);
+  new CHPass(
+    filter?.freq ?? (ishigh ? HIGH_PASS_OFF : LOW_PASS_OFF),
+    filter?.type?.oct_type ?? -1,
+    ishigh,
+  );
 
 /** The response curve of output channel `number` (from 1), as the response chart computes it. */
 function response(file: TuningFile, number: number, width: number): number[] {
   const channel = file.tuning.ch_list[number - 1];
   if (!channel) {
-    throw new InputError(
-      `the tuning has ${file.tuning.ch_list.length} output channels, not ${number}`,
-    );
+    throw new Error(`the tuning has ${file.tuning.ch_list.length} output channels, not ${number}`);
   }
   return EqTool.eqTotal(
     channel.sign_list.map((band) => new CHSign(band.Q, band.gain, band.freq)),

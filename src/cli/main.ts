@@ -11,6 +11,12 @@ console.log = diagnostics;
 console.info = diagnostics;
 console.debug = diagnostics;
 
+// A reader that stops early (`korvex default | head`) is no error of ours.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(process.exitCode ?? 0);
+});
+
 const code = await runCli(process.argv.slice(2), {
   read: (path) => (path === '-' ? text(process.stdin) : readFile(path, 'utf8')),
   out: (chunk) => process.stdout.write(chunk),

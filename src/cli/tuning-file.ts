@@ -1,9 +1,7 @@
 import {
-  applyAppTuningDefaults,
-  dataToModel,
+  applyDspText,
   type GlobalModel,
   initGlobalModel,
-  parseDspText,
   SourceType,
   tuningFromJson,
   tuningToJson,
@@ -16,18 +14,15 @@ export interface TuningFile {
   sourceType: SourceType;
 }
 
-/** Input the command line refuses; the message is printed as it stands. */
-export class InputError extends Error {}
-
-/** The default tuning with the app's start-up values, as the app builds it. */
+/** The default tuning, as the app builds it (the app's tuning defaults must be in place). */
 export function defaultTuningFile(): TuningFile {
-  applyAppTuningDefaults();
   return { tuning: initGlobalModel(), sourceType: SourceType.rca };
 }
 
 /** The JSON text of a tuning file: `{"tuning": …, "sourceType": "rca" | "usb" | "bt"}`. */
 export function tuningFileToJson(file: TuningFile): string {
-  return `${JSON.stringify({ tuning: tuningToJson(file.tuning), sourceType: file.sourceType.key }, null, 2)}\n`;
+  const json = { tuning: tuningToJson(file.tuning), sourceType: file.sourceType.key };
+  return `${JSON.stringify(json, null, 2)}\n`;
 }
 
 /** Reads the JSON form; the source may be left out and is then RCA. */
@@ -36,22 +31,18 @@ export function tuningFileFromJson(text: string): TuningFile {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new InputError(`not a JSON tuning file: ${(error as Error).message}`);
+    throw new Error(`not a JSON tuning file: ${(error as Error).message}`, { cause: error });
   }
   if (typeof parsed !== 'object' || parsed === null || !('tuning' in parsed)) {
-    throw new InputError('not a JSON tuning file: it has no "tuning"');
+    throw new Error('not a JSON tuning file: it has no "tuning"');
   }
   const { tuning, sourceType = 'rca', ...rest } = parsed as Record<string, unknown>;
   const unknown = Object.keys(rest);
-  if (unknown.length > 0)
-    throw new InputError(`unknown property "${unknown[0]}" in the tuning file`);
+  if (unknown.length > 0) throw new Error(`unknown property "${unknown[0]}" in the tuning file`);
   const source = typeof sourceType === 'string' ? SourceType.byKey(sourceType) : undefined;
   if (!source) {
-    throw new InputError(
-      `sourceType must be "rca", "usb" or "bt", not ${JSON.stringify(sourceType)}`,
-    );
+    throw new Error(`sourceType must be "rca", "usb" or "bt", not ${JSON.stringify(sourceType)}`);
   }
-  applyAppTuningDefaults();
   return { tuning: tuningFromJson(tuning), sourceType: source };
 }
 
@@ -60,16 +51,11 @@ export function tuningFileFromJson(text: string): TuningFile {
  * convert throws its conversion error before anything is built.
  */
 export function tuningFileFromDsp(text: string): TuningFile {
-  const frames = parseDspText(text);
   const file = defaultTuningFile();
   // The level frames' form follows the channel count of the tuning being decoded into.
   const restore = useCurrentTuning(() => file.tuning);
   try {
-    dataToModel(file.tuning, frames, {
-      set: (source) => {
-        file.sourceType = source;
-      },
-    });
+    applyDspText(file.tuning, text, { set: (source) => (file.sourceType = source) });
   } finally {
     restore();
   }
@@ -78,5 +64,7 @@ export function tuningFileFromDsp(text: string): TuningFile {
 
 /** JSON or `.DSP`, told apart by the first character that is not blank. */
 export function tuningFileFromText(text: string): TuningFile {
-  return text.trimStart().startsWith('{') ? tuningFileFromJson(text) : tuningFileFromDsp(text);
+  return isJson(text) ? tuningFileFromJson(text) : tuningFileFromDsp(text);
 }
+
+export const isJson = (text: string): boolean => text.trimStart().startsWith('{');

@@ -34,7 +34,7 @@ export const SumType = Object.freeze({
    * @example SumType.type('custom') === SumType.sumCUSTOM
    */
   type(name: string): SumType {
-    return sumMembers.find((m) => m.label === name && m !== sumMembers[4]) ?? sumMembers[4];
+    return sumMembers.find((m) => m.label === name) ?? sumMembers[4];
   },
 
   /**

@@ -27,7 +27,7 @@ export const PassTypeExtension = {
   reset(type: PassType): void {
     type.name = 'BESSEL';
     type.type = 0;
-    type.slope = type.slopeList[0] as number;
+    type.slope = type.slopeList[0] ?? type.slope;
   },
 };
 
@@ -46,8 +46,11 @@ export const ChannelModelExtension = {
   copy: ChannelModelCopy,
 
   /**
-   * Resets level, switches, delay, routing (to six zeros), both filters and every band's
-   * frequency, gain and Q. Band limits and band selection stay.
+   * Deselects the channel, sets its level to `min_db`, mute, phase and delay off, its routing
+   * to six zeros, resets both filters and returns every band to its nominal frequency with the
+   * default gain and Q. Band limits and band selection stay.
+   *
+   * @example ChannelModelExtension.reset(channel) // channel.db === channel.min_db
    */
   reset(channel: ChannelModel): void {
     channel.mute = false;
@@ -66,7 +69,11 @@ export const ChannelModelExtension = {
     }
   },
 
-  /** The selected band, or the config's default band itself when none is. */
+  /**
+   * The selected band, or the config's default band itself when none is.
+   *
+   * @example ChannelModelExtension.select_sign(channel).freq // 25 for a new channel
+   */
   select_sign(channel: ChannelModel): SignModel {
     return channel.sign_list.find((band) => band.select) ?? CHDefaultConfig().defaultSign;
   },
@@ -78,6 +85,8 @@ export const GlobalModelExtension = {
   /**
    * Factory values for every output channel and the levels, keeping the channel selection.
    * Input channels, extra settings, summing mode and slot name are left alone.
+   *
+   * @example GlobalModelExtension.reset(tuning) // every channel at 0 dB, filters off, bands flat
    */
   reset(tuning: GlobalModel): void {
     tuning.mute = false;
@@ -97,20 +106,27 @@ export const GlobalModelExtension = {
     }
   },
 
-  /** The selected output channels in order, or the placeholder channel alone when none is. */
+  /**
+   * The selected output channels in order, or the placeholder channel alone when none is.
+   *
+   * @example GlobalModelExtension.select_ch_list(initGlobalModel()).map((c) => c.num) // [1]
+   */
   select_ch_list(tuning: GlobalModel): ChannelModel[] {
     const selected = tuning.ch_list.filter((channel) => channel.select);
     return selected.length > 0 ? selected : [default_ch()];
   },
 
   current_ch(tuning: GlobalModel): ChannelModel {
-    return GlobalModelExtension.select_ch_list(tuning)[0] as ChannelModel;
+    return GlobalModelExtension.select_ch_list(tuning)[0];
   },
 };
 
 /**
  * Copies the page's kind of settings from `channel` to the other selected channels so that a
- * linked pair stays equal: "EQ" bands, "XO" filters, "DB" level, mute and phase.
+ * linked pair stays equal: "EQ" bands, "XO" filters, "DB" level, mute, phase and phase value.
+ * Other kinds copy nothing; with fewer than two channels selected nothing happens.
+ *
+ * @example unitCH(tuning, tuning.ch_list[0], 'EQ') // the other selected channels get copies of its bands
  */
 export function unitCH(tuning: GlobalModel, channel: ChannelModel, kind: UnitKind): void {
   const selected = GlobalModelExtension.select_ch_list(tuning);

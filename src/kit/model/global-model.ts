@@ -19,12 +19,15 @@ export class GlobalModel {
   sub_lv: VolumeModel | null = null;
   ch_list: ChannelModel[] = [];
   inCh_list: ChannelModel[] = [];
-  /** Stored name of a `SumType`; "" and unknown texts read as "CUSTOM". */
+  /**
+   * Stored name of a `SumType`. Serialising reads "" and unknown texts as CUSTOM
+   * (`SumType.type`); the controller's mode reads them as RESET-CUSTOM (`SumType.ofTuning`).
+   */
   sum_type = '';
   date = '';
   rem_list: REMModel[] = [];
 
-  constructor(init: RecordInit<GlobalModel, 'tag' | 'delay_type'>) {
+  constructor(init: RecordInit<GlobalModel, 'tag' | 'delay_type', 'current_type'>) {
     Object.assign(this, init);
   }
 

@@ -4,6 +4,7 @@ import {
   ChannelModel,
   ChannelModelExtension,
   default_ch,
+  default_group,
   globalModel,
   GlobalModel,
   GlobalModelExtension,
@@ -52,6 +53,7 @@ describe('a new tuning', () => {
       channel.sign_list.every((b, i) => b.index === i && b.max_gain === 12 && b.Q === 7.2),
     ).toBe(true);
     expect([channel.high_pass?.freq, channel.low_pass?.freq]).toEqual([20, 20000]);
+    expect([channel.high_pass?.select, channel.low_pass?.select]).toEqual([false, false]);
     expect(channel.high_pass?.type).toMatchObject({ type: 0, name: 'BESSEL', slope: 12 });
     expect(channel.high_pass?.type).not.toBe(channel.low_pass?.type);
     expect(channel.target_list).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
@@ -73,6 +75,14 @@ describe('a new tuning', () => {
       15,
     ]);
     expect(globalModel()).toBe(globalModel());
+    const group = default_group();
+    expect(group).toBe(default_group());
+    expect([group.name, group.ch1?.num, group.ch1?.sign_list, group.ch2?.high_pass]).toEqual([
+      '',
+      0,
+      [],
+      null,
+    ]);
     resetInitialState();
     expect(globalModel().ch_list).toHaveLength(8);
   });
@@ -102,6 +112,10 @@ describe('reset', () => {
     tuning.mute = true;
     tuning.delay_type = 3;
     tuning.master_lv!.db = -20;
+    tuning.sub_lv!.db = -15;
+    tuning.tag = 'C';
+    tuning.sum_type = 'SUM';
+    tuning.rem_list[0]!.value = 12;
     tuning.ch_list.forEach((c) => (c.select = c.num === 3 || c.num === 4));
     for (const c of tuning.ch_list) {
       c.db = -30;
@@ -111,6 +125,7 @@ describe('reset', () => {
       c.high_pass!.freq = 1000;
       c.high_pass!.select = true;
       c.high_pass!.type!.type = 2;
+      c.high_pass!.type!.name = 'LINKWITZ RILEY';
       c.high_pass!.type!.slope = 48;
       c.low_pass!.freq = 1000;
       c.sign_list[2]!.freq = 77;
@@ -144,7 +159,13 @@ describe('reset', () => {
     });
     expect(c.low_pass?.freq).toBe(20000);
     expect(c.sign_list[2]).toMatchObject({ freq: 63, gain: 0, Q: 7.2 });
-    expect([tuning.mute, tuning.delay_type, tuning.master_lv?.db]).toEqual([false, 1, 0]);
+    expect([tuning.mute, tuning.delay_type, tuning.master_lv?.db, tuning.sub_lv?.db]).toEqual([
+      false,
+      1,
+      0,
+      0,
+    ]);
+    expect([tuning.tag, tuning.sum_type, tuning.rem_list[0]?.value]).toEqual(['C', 'SUM', 12]);
     expect(tuning.inCh_list[0]?.target_list).toEqual([1, 1, 0, 0, 0, 0, 0, 0]);
   });
 
@@ -168,9 +189,17 @@ describe('copy', () => {
     copy.ch_list[0]!.sign_list[0]!.gain = 5;
     copy.ch_list[0]!.high_pass!.type!.slopeList.push(6);
     copy.ch_list[0]!.target_list[0] = 1;
+    copy.sub_lv!.db = -3;
+    copy.inCh_list[0]!.target_list[0] = 1;
+    copy.rem_list[0]!.ison = true;
     expect(tuning.ch_list[0]?.sign_list[0]?.gain).toBe(0);
     expect(tuning.ch_list[0]?.high_pass?.type?.slopeList).toEqual([12, 24, 36, 48]);
     expect(tuning.ch_list[0]?.target_list[0]).toBe(0);
+    expect([
+      tuning.sub_lv?.db,
+      tuning.inCh_list[0]?.target_list[0],
+      tuning.rem_list[0]?.ison,
+    ]).toEqual([0, 0, false]);
     expect(copy.ch_list[0]?.high_pass?.type?.oct_type).toBe(6);
   });
 });
@@ -183,28 +212,46 @@ describe('unitCH', () => {
     expect(tuning.ch_list[1]?.sign_list[0]?.gain).toBe(0);
   });
 
-  it.each([
-    ['EQ', (c: ChannelModel) => c.sign_list[4]!.gain, 3],
-    ['XO', (c: ChannelModel) => c.high_pass!.freq, 80],
-    ['DB', (c: ChannelModel) => [c.db, c.mute, c.phase], [-6, true, true]],
-    ['other', (c: ChannelModel) => c.sign_list[4]!.gain, 0],
-  ] as const)(
-    'copies %s settings to the other selected channel, as copies',
-    (kind, read, expected) => {
+  /** What each kind copies, read from a channel. */
+  const settings = (c: ChannelModel) => ({
+    EQ: JSON.stringify(c.sign_list),
+    XO: JSON.stringify([c.high_pass, c.low_pass]),
+    DB: [c.db, c.mute, c.phase, c.phase_value],
+  });
+
+  it.each(['EQ', 'XO', 'DB', 'other'])(
+    'with kind %s copies exactly that kind to the other selected channel',
+    (kind) => {
       const tuning = initGlobalModel();
       const [first, second] = tuning.ch_list as [ChannelModel, ChannelModel];
       second.select = true;
       first.sign_list[4]!.gain = 3;
       first.high_pass!.freq = 80;
-      Object.assign(first, { db: -6, mute: true, phase: true });
+      Object.assign(first, { db: -6, mute: true, phase: true, phase_value: 2 });
+      const before = settings(second);
       unitCH(tuning, first, kind);
-      expect(read(second)).toEqual(expected);
-      first.sign_list[4]!.gain = 9;
-      first.high_pass!.freq = 90;
-      expect(second.sign_list[4]?.gain).not.toBe(9);
-      expect(second.high_pass?.freq).not.toBe(90);
+      const after = settings(second);
+      for (const part of ['EQ', 'XO', 'DB'] as const) {
+        expect(after[part]).toEqual(part === kind ? settings(first)[part] : before[part]);
+      }
     },
   );
+
+  it('copies bands and filters as copies, so later edits of the source stay there', () => {
+    const tuning = initGlobalModel();
+    const [first, second] = tuning.ch_list as [ChannelModel, ChannelModel];
+    second.select = true;
+    unitCH(tuning, first, 'EQ');
+    unitCH(tuning, first, 'XO');
+    first.sign_list[4]!.gain = 9;
+    first.high_pass!.freq = 90;
+    first.high_pass!.type!.slope = 48;
+    expect([
+      second.sign_list[4]?.gain,
+      second.high_pass?.freq,
+      second.high_pass?.type?.slope,
+    ]).toEqual([0, 20, 12]);
+  });
 });
 
 describe('record getters', () => {
@@ -236,6 +283,8 @@ describe('record getters', () => {
     group.select = true;
     expect([group._select, a.select, b.select, group.name]).toEqual([true, true, true, 'CH1']);
     expect([group.contain(a), group.contain(initCH(0))]).toEqual([true, false]);
+    group.select = false;
+    expect([group._select, a.select, b.select]).toEqual([false, false, false]);
     expect(new GroupModel(null, b).name).toBe('CH2');
     expect(new GroupModel(null, null).name).toBe('');
   });

@@ -23,7 +23,9 @@ export class PassType {
   slope!: number;
   slopeList!: number[];
 
-  constructor(init: RecordInit<PassType, 'type' | 'name' | 'slope' | 'slopeList'>) {
+  constructor(
+    init: RecordInit<PassType, 'type' | 'name' | 'slope' | 'slopeList', 'slope_hex' | 'oct_type'>,
+  ) {
     Object.assign(this, init);
   }
 

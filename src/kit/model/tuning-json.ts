@@ -175,7 +175,7 @@ function readRecord(spec: Schema, value: unknown, path: string): object {
   }
   const init: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    const field = spec.fields[key];
+    const field = Object.hasOwn(spec.fields, key) ? spec.fields[key] : undefined;
     if (!field) throw new TuningJsonError(`${path}.${key}: unknown property`);
     init[key] = readField(field, item, `${path}.${key}`);
   }
