@@ -107,6 +107,12 @@ describe('korvex', () => {
     ],
     [
       ['encode', 'x.json'],
+      { 'x.json': '{"tuning": {"tag": "", "delay_type": 1, "constructor": [{}]}}' },
+      1,
+      'tuning.constructor: unknown property',
+    ],
+    [
+      ['encode', 'x.json'],
       { 'x.json': '{"tuning": {"tag": 5, "delay_type": 1}}' },
       1,
       'tuning.tag: expected a text',
