@@ -7,19 +7,19 @@ import { SignModel } from './sign-model';
 // Deep copies: the result shares no record and no list with its source, so it can be
 // edited or stored on its own. An empty link stays empty.
 
-const copySign = (s: SignModel): SignModel => new SignModel({ ...s });
+export const copySign = (s: SignModel): SignModel => new SignModel({ ...s });
 
-const copyPassType = (t: PassType): PassType =>
+export const copyPassType = (t: PassType): PassType =>
   new PassType({ type: t.type, name: t.name, slope: t.slope, slopeList: [...t.slopeList] });
 
-const copyPass = (p: Passmodel): Passmodel =>
+export const copyPass = (p: Passmodel): Passmodel =>
   new Passmodel({ ...p, type: p.type && copyPassType(p.type) });
 
-const copyVolume = (v: VolumeModel): VolumeModel => new VolumeModel({ ...v });
+export const copyVolume = (v: VolumeModel): VolumeModel => new VolumeModel({ ...v });
 
-const copyRem = (r: REMModel): REMModel => new REMModel({ ...r });
+export const copyRem = (r: REMModel): REMModel => new REMModel({ ...r });
 
-const copyChannel = (c: ChannelModel): ChannelModel =>
+export const copyChannel = (c: ChannelModel): ChannelModel =>
   new ChannelModel({
     ...c,
     target_list: [...c.target_list],
@@ -28,7 +28,7 @@ const copyChannel = (c: ChannelModel): ChannelModel =>
     sign_list: c.sign_list.map(copySign),
   });
 
-const copyGlobal = (g: GlobalModel): GlobalModel =>
+export const copyGlobal = (g: GlobalModel): GlobalModel =>
   new GlobalModel({
     ...g,
     delay_list: [...g.delay_list],
@@ -38,11 +38,3 @@ const copyGlobal = (g: GlobalModel): GlobalModel =>
     inCh_list: g.inCh_list.map(copyChannel),
     rem_list: g.rem_list.map(copyRem),
   });
-
-export const SignModelExtension = { copy: copySign };
-export const PassTypeCopy = copyPassType;
-export const PassModelCopy = copyPass;
-export const VolumeExtension = { copy: copyVolume };
-export const RemModelExtension = { copy: copyRem };
-export const ChannelModelCopy = copyChannel;
-export const GlobalModelCopy = copyGlobal;

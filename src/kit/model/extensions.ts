@@ -2,26 +2,28 @@ import { intValue } from '../bytes';
 import { CHDefaultConfig } from './ch-default-config';
 import type { ChannelModel } from './channel-model';
 import {
-  ChannelModelCopy,
-  GlobalModelCopy,
-  PassModelCopy,
-  PassTypeCopy,
-  RemModelExtension,
-  SignModelExtension,
-  VolumeExtension,
+  copyChannel,
+  copyGlobal,
+  copyPass,
+  copyPassType,
+  copyRem,
+  copySign,
+  copyVolume,
 } from './copy';
 import type { GlobalModel } from './global-model';
 import { default_ch } from './initial-state';
 import type { Passmodel, PassType } from './pass-model';
 import type { SignModel } from './sign-model';
 
-export { RemModelExtension, SignModelExtension, VolumeExtension };
+export const SignModelExtension = { copy: copySign };
+export const VolumeExtension = { copy: copyVolume };
+export const RemModelExtension = { copy: copyRem };
 
 /** What `unitCH` copies to the other selected channels: the page's kind of settings. */
 export type UnitKind = 'EQ' | 'XO' | 'DB' | (string & {});
 
 export const PassTypeExtension = {
-  copy: PassTypeCopy,
+  copy: copyPassType,
 
   /** Back to BESSEL at the family's first slope. */
   reset(type: PassType): void {
@@ -32,7 +34,7 @@ export const PassTypeExtension = {
 };
 
 export const PassModelExtension = {
-  copy: PassModelCopy,
+  copy: copyPass,
 
   /** Switched off at its outer limit: `min_freq` for a high pass, `max_freq` for a low pass. */
   reset(filter: Passmodel): void {
@@ -43,7 +45,7 @@ export const PassModelExtension = {
 };
 
 export const ChannelModelExtension = {
-  copy: ChannelModelCopy,
+  copy: copyChannel,
 
   /**
    * Deselects the channel, sets its level to `min_db`, mute, phase and delay off, its routing
@@ -80,7 +82,7 @@ export const ChannelModelExtension = {
 };
 
 export const GlobalModelExtension = {
-  copy: GlobalModelCopy,
+  copy: copyGlobal,
 
   /**
    * Factory values for every output channel and the levels, keeping the channel selection.
@@ -142,8 +144,8 @@ export function unitCH(tuning: GlobalModel, channel: ChannelModel, kind: UnitKin
         );
         break;
       case 'XO':
-        other.high_pass = channel.high_pass && PassModelCopy(channel.high_pass);
-        other.low_pass = channel.low_pass && PassModelCopy(channel.low_pass);
+        other.high_pass = channel.high_pass && copyPass(channel.high_pass);
+        other.low_pass = channel.low_pass && copyPass(channel.low_pass);
         break;
       case 'DB':
         other.db = channel.db;

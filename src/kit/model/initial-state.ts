@@ -1,6 +1,6 @@
 import { CHDefaultConfig } from './ch-default-config';
 import { ChannelModel } from './channel-model';
-import { PassTypeCopy } from './copy';
+import { copyPassType } from './copy';
 import { GlobalModel } from './global-model';
 import { GroupModel } from './group-model';
 import { REMModel, VolumeModel } from './levels';
@@ -25,7 +25,7 @@ export function initCH(index: number): ChannelModel {
       min_freq: model.min_freq,
       max_freq: model.max_freq,
       select: false,
-      type: PassTypeCopy(model.type ?? config.passTypeList[0]),
+      type: copyPassType(model.type ?? config.passTypeList[0]),
     });
   const sign = config.defaultSign;
   return new ChannelModel({

@@ -63,35 +63,26 @@ export function getBytes(type: SendType, data1?: unknown, data2?: unknown): numb
       // Levels are attenuations: the sign is dropped. A one-channel amplifier takes whole dB
       // in one byte, every other one tenths of a dB in 16 bits.
       const channel = expectChannel(data1, what);
-      const mute = flag(channel.mute);
-      const phase = flag(channel.phase);
-      if (currentTuning().ch_list.length === 1) {
-        return padRight([
-          ...header,
-          address(channel.num),
-          mute,
-          ...bytes(Math.abs(scaleTrunc(channel.db, 1))),
-          phase,
-        ]);
-      }
+      const level =
+        currentTuning().ch_list.length === 1
+          ? bytes(Math.abs(scaleTrunc(channel.db, 1)))
+          : u16(Math.abs(scaleTrunc(channel.db, 10)));
       return padRight([
         ...header,
         address(channel.num),
-        mute,
-        ...u16(Math.abs(scaleTrunc(channel.db, 10))),
-        phase,
+        flag(channel.mute),
+        ...level,
+        flag(channel.phase),
       ]);
     }
-    case 'DB_ALL': {
-      // data1: global mute as 1 or 0; data2: the master level in dB.
-      const mute = expectNumber(data1, `${what} mute`);
-      const level = expectNumber(data2, `${what} level`);
-      return padRight([...header, address(0), mute, ...u16(Math.abs(scaleTrunc(level, 10)))]);
-    }
+    case 'DB_ALL':
     case 'DB_ALL_EE': {
+      // data1: global mute as 1 or 0; data2: the master level in dB. Only DB_ALL carries the
+      // all-channels address.
       const mute = expectNumber(data1, `${what} mute`);
       const level = expectNumber(data2, `${what} level`);
-      return padRight([...header, mute, ...u16(Math.abs(scaleTrunc(level, 10)))]);
+      const target = type.key === 'DB_ALL' ? [address(0)] : [];
+      return padRight([...header, ...target, mute, ...u16(Math.abs(scaleTrunc(level, 10)))]);
     }
     case 'PASS_HIGH':
     case 'PASS_LOW': {
