@@ -53,6 +53,13 @@ export default tseslint.config(
     files: ['src/kit/**'],
     ignores: ['src/kit/**/*.test.ts'],
     rules: {
+      // The DOM types are loaded for the browser adapters; the kit must still not use them.
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'indexedDB', 'location'].map(
+          (name) => ({ name, message: 'kit/ runs in Node too: reach the platform through a port' }),
+        ),
+      ],
       'no-restricted-imports': [
         'error',
         {

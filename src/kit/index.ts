@@ -4,5 +4,6 @@ export * from './rx';
 export * from './log';
 export * from './model';
 export * from './protocol';
+export * from './ports';
 export * from './ble';
 export * from './response';

@@ -1,2 +1,3 @@
+export { Broadcast, type Stream, type StreamListener, type Subscription } from './broadcast';
 export { ListenerList, type Listener } from './listener-list';
 export { Rx } from './rx';

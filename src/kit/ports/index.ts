@@ -1,0 +1,15 @@
+export {
+  BleError,
+  type AdapterState,
+  type BleCentral,
+  type BleCharacteristic,
+  type BleErrorCode,
+  type BleService,
+  type CharacteristicProperties,
+  type ConnectionState,
+  type ScanResult,
+} from './ble-central';
+export type { MethodChannel, Permission, PermissionStatus, Permissions } from './permissions';
+export { installPlatform, maybePort, port, resetPlatform, type PlatformPorts } from './install';
+export type { Preferences } from './preferences';
+export type { Prompt, PromptChoice, PromptPresenter } from './prompts';
