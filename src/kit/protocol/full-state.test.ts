@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppModel } from '../../../test/fixtures/fresh-model';
+import { IdleCentral } from '../../../test/fixtures/idle-central';
 import { BluetoothManager } from '../ble';
 import { LogRecorder } from '../log';
+import { installPlatform } from '../ports';
 import { type GlobalModel, initGlobalModel, selectedSource, SourceType } from '../model';
 import { ChannelModelDataExtension, GlobalModelDataExtension, SendData, SendType } from './index';
 
@@ -193,7 +195,10 @@ describe('SendData.send', () => {
 
   beforeEach(() => {
     written = [];
-    BluetoothManager.instance.connectedDeviceList.push({ write: (bytes) => written.push(bytes) });
+    installPlatform({ ble: new IdleCentral() });
+    vi.spyOn(BluetoothManager.instance, 'write').mockImplementation((bytes) => {
+      written.push([...bytes]);
+    });
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
     return () => consoleLog.mockRestore();
   });
