@@ -302,6 +302,7 @@ describe('reading', () => {
   });
 
   it('carries an EQ edit to the amplifier and brings back page 0 with its marker', async () => {
+    link = installVirtualLink({ combined: true });
     await connectAmp(QUAD_ID);
     const heard: number[][] = [];
     BluetoothManager.instance.read((value) => heard.push(value));
