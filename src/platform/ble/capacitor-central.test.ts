@@ -5,7 +5,8 @@ import {
   type ScanResult as PluginScanResult,
 } from '@capacitor-community/bluetooth-le';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleError, type BleCharacteristic, type Stream } from '../../kit';
+import { BleError, type CharacteristicProperties, type Stream } from '../../kit';
+import { ampCharacteristic } from '../../../test/fixtures/amp-characteristic';
 import { CapacitorCentral, type BleClientLike } from './capacitor-central';
 
 const FAA0 = '0000faa0-0000-1000-8000-00805f9b34fb';
@@ -130,20 +131,8 @@ function record<T>(stream: Stream<T>) {
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-const characteristic = (properties: Partial<BleCharacteristic['properties']> = {}) =>
-  ({
-    deviceId: 'amp',
-    serviceUuid: 'FAA0',
-    uuid: 'FAA1',
-    properties: {
-      read: false,
-      write: true,
-      writeWithoutResponse: true,
-      notify: true,
-      indicate: false,
-      ...properties,
-    },
-  }) satisfies BleCharacteristic;
+const characteristic = (properties: Partial<CharacteristicProperties> = {}) =>
+  ampCharacteristic('amp', properties);
 
 let client: FakeClient;
 

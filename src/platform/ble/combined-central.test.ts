@@ -9,6 +9,7 @@ import {
   type ScanResult,
   type Stream,
 } from '../../kit';
+import { ampCharacteristic } from '../../../test/fixtures/amp-characteristic';
 import { CombinedCentral } from './combined-central';
 
 /** A member central whose adapter and scan the test drives; it logs the calls it gets. */
@@ -100,18 +101,8 @@ class ChoosingCentral extends FakeCentral {
   }
 }
 
-const characteristic = (deviceId: string): BleCharacteristic => ({
-  deviceId,
-  serviceUuid: 'FAA0',
-  uuid: 'FAA1',
-  properties: {
-    read: false,
-    write: true,
-    writeWithoutResponse: false,
-    notify: true,
-    indicate: false,
-  },
-});
+const characteristic = (deviceId: string): BleCharacteristic =>
+  ampCharacteristic(deviceId, { writeWithoutResponse: false });
 
 function record<T>(stream: Stream<T>) {
   const seen = { values: [] as T[], done: false };

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { carried } from '../../../test/fixtures/carried-values';
 import { freshAppModel } from '../../../test/fixtures/fresh-model';
 import { tuningArbitrary } from '../../../test/fixtures/tuning-arbitrary';
 import {
@@ -9,7 +10,6 @@ import {
   hexToBytes,
   initGlobalModel,
   SourceType,
-  SumType,
   tuningToJson,
 } from '../../kit';
 import { pageAnswer, pageBodies } from './answer-pages';
@@ -132,31 +132,6 @@ describe('the summing on page 2', () => {
     );
   });
 });
-
-/** Every value the full-state frames carry, in the frames' resolution. */
-function carried(tuning: GlobalModel) {
-  const tenth = (v: number) => Math.round(v * 10);
-  const hundredth = (v: number) => Math.round(v * 100);
-  const custom = [SumType.sumCUSTOM, SumType.sumRESET].includes(SumType.type(tuning.sum_type));
-  return {
-    sum: custom ? 'CUSTOM' : tuning.sum_type,
-    mute: tuning.mute,
-    master: tenth(tuning.master_lv!.db),
-    rems: tuning.rem_list.map((r) => [r.tag, tenth(r.value), r.ison]),
-    channels: tuning.ch_list.map((c) => ({
-      bands: c.sign_list.map((b) => [b.freq, hundredth(b.Q), tenth(b.gain)]),
-      filters: [c.high_pass!, c.low_pass!].map((p) => [
-        p.freq,
-        p.type!.type,
-        p.type!.name,
-        p.type!.slope,
-      ]),
-      level: [tenth(c.db), c.mute, c.phase],
-      delay: hundredth(c.delay),
-      targets: custom ? c.target_list : [],
-    })),
-  };
-}
 
 describe('a tuning uploaded frame by frame and read back by the app', () => {
   it('comes back with every value its frames carry', () => {

@@ -12,6 +12,7 @@ import {
   SignModel,
   SourceType,
 } from '../../kit';
+import { ampCharacteristic } from '../../../test/fixtures/amp-characteristic';
 import { VirtualCentral } from './virtual-central';
 
 const QUAD = '00:DE:A0:00:00:01';
@@ -19,18 +20,7 @@ const MONO = '00:DE:A0:00:00:02';
 const GETDSPTYUU = [71, 69, 84, 68, 83, 80, 84, 89, 85, 85];
 const BT_MP3_DATA = [251, 204, 32, 6, 1, 0, 85];
 
-const fc1 = (deviceId = QUAD): BleCharacteristic => ({
-  deviceId,
-  serviceUuid: 'FAA0',
-  uuid: 'FAA1',
-  properties: {
-    read: false,
-    write: true,
-    writeWithoutResponse: true,
-    notify: true,
-    indicate: false,
-  },
-});
+const fc1 = (deviceId = QUAD): BleCharacteristic => ampCharacteristic(deviceId);
 
 let central: VirtualCentral;
 
