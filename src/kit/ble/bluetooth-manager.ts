@@ -86,7 +86,9 @@ export class BluetoothManager {
     } else if (state === 'off') {
       this.showBluetoothState();
       for (const peripheral of [...this.connectedDeviceList]) void this.reconnect(peripheral);
-      void this.stopScan();
+      this.stopScan().catch((error: unknown) =>
+        console.log(`=======> Stopping the scan failed: ${error}`),
+      );
     }
   }
 
