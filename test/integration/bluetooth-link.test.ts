@@ -147,6 +147,26 @@ describe('connecting', () => {
     expect(events.at(-1)).toBe(`${QUAD_ID} connected ready`);
   });
 
+  it('retries a lost peripheral every 2 s until it is back, and then leaves the link alone', async () => {
+    const m = manager();
+    const quad = await connectAmp(QUAD_ID);
+    link.quad.faults.dropLinkAfter = 0;
+    m.write([219, 192, 0, 0, 10, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(events.at(-1)).toBe(`${QUAD_ID} disconnected`);
+    events.length = 0;
+
+    await m.reconnect(quad);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(events).toEqual([]);
+    const back = [`${QUAD_ID} connecting`, `${QUAD_ID} connected`, `${QUAD_ID} connected ready`];
+    await vi.advanceTimersByTimeAsync(600);
+    expect(events).toEqual(back);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(events).toEqual(back);
+    expect(m.connectedDeviceList).toEqual([quad]);
+  });
+
   it('does not announce ready when the link is lost during the set-up', async () => {
     const m = manager();
     m.connectionStateStream.listen(({ state }) => {

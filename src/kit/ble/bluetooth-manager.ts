@@ -220,11 +220,15 @@ export class BluetoothManager {
     await this.central.disconnect(peripheral.deviceId);
   }
 
-  /** Retries `connect` every 2 s for a peripheral meant to be connected, until disposed. */
+  /**
+   * Retries `connect` every 2 s for a peripheral meant to be connected, until disposed. A
+   * tick finds it connected again skips: connecting would first tear that link down.
+   */
   async reconnect(peripheral: BLEPeripheral): Promise<void> {
     console.log(' ==================.   进入reconnect');
     if (peripheral.step !== 'connect' || peripheral.reconnectTimer !== null) return;
     peripheral.reconnectTimer = setInterval(() => {
+      if (peripheral.isConnected) return;
       this.connect(peripheral).catch((error: unknown) => {
         console.log(`=======> Reconnection to ${peripheral.deviceId} failed: ${error}`);
       });
