@@ -40,6 +40,13 @@ export class Broadcast<T> implements Stream<T> {
     this.#replay = options.replay;
   }
 
+  /** A stream that has ended already: a listener hears `onDone` at once. */
+  static ended<T>(): Broadcast<T> {
+    const stream = new Broadcast<T>();
+    stream.close();
+    return stream;
+  }
+
   /** True after {@link close}. */
   get isClosed(): boolean {
     return this.#closed;

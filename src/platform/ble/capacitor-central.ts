@@ -87,12 +87,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 const matchesKeywords = (name: string, keywords: readonly string[]) =>
   keywords.length === 0 || keywords.some((keyword) => name.includes(keyword));
 
-const closedResults = () => {
-  const results = new Broadcast<readonly ScanResult[]>();
-  results.close();
-  return results;
-};
-
 const valueKey = (c: BleCharacteristic) =>
   `${c.deviceId}|${shortUuid(c.serviceUuid)}|${shortUuid(c.uuid)}`;
 
@@ -124,7 +118,7 @@ export class CapacitorCentral implements BleCentral {
   };
 
   #scan: ScanRun | null = null;
-  #results: Broadcast<readonly ScanResult[]> = closedResults();
+  #results: Broadcast<readonly ScanResult[]> = Broadcast.ended();
   /** Devices picked in the browser's chooser during this page's life. */
   readonly #chosen = new Map<string, BleDevice>();
 

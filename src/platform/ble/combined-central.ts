@@ -28,12 +28,6 @@ interface CombinedScan {
   readonly results: Broadcast<readonly ScanResult[]>;
 }
 
-const closedResults = () => {
-  const results = new Broadcast<readonly ScanResult[]>();
-  results.close();
-  return results;
-};
-
 /**
  * One central made of the platform's and the virtual amplifier's, so that the demo
  * amplifier is listed beside real ones and the kit talks to both through one port. Every
@@ -61,7 +55,7 @@ export class CombinedCentral implements BleCentral {
   };
 
   #scan: CombinedScan | null = null;
-  #results: Broadcast<readonly ScanResult[]> = closedResults();
+  #results: Broadcast<readonly ScanResult[]> = Broadcast.ended();
   /** The member that reported each device id. */
   readonly #owners = new Map<string, BleCentral>();
 

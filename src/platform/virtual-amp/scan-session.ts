@@ -44,10 +44,3 @@ export class ScanSession {
     this.results.add(this.#current);
   }
 }
-
-/** The stream given when no scan runs: it has ended already. */
-export function endedResults(): Broadcast<readonly ScanResult[]> {
-  const stream = new Broadcast<readonly ScanResult[]>();
-  stream.close();
-  return stream;
-}

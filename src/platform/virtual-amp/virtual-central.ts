@@ -9,10 +9,10 @@ import {
   type Preferences,
   type ScanResult,
 } from '../../kit/ports';
-import { Broadcast, type Stream } from '../../kit/rx';
+import { Broadcast, delay, type Stream } from '../../kit/rx';
 import { GARBAGE } from './answer-frames';
 import { DeviceLink } from './device-link';
-import { endedResults, ScanSession } from './scan-session';
+import { ScanSession } from './scan-session';
 import { type AmplifierIdentity, VirtualAmplifier } from './virtual-amplifier';
 
 /** The amplifiers a central has unless told otherwise. */
@@ -54,7 +54,6 @@ function commandCharacteristic(deviceId: string): BleCharacteristic {
   };
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const lost = (deviceId: string) => new BleError('disconnected', `${deviceId} is not connected`);
 
 /**
@@ -131,7 +130,7 @@ export class VirtualCentral implements BleCentral {
   }
 
   scanResults(): Stream<readonly ScanResult[]> {
-    return this.#scan?.results ?? endedResults();
+    return this.#scan?.results ?? Broadcast.ended();
   }
 
   async stopScan(): Promise<void> {
@@ -176,7 +175,7 @@ export class VirtualCentral implements BleCentral {
   async discoverServices(deviceId: string): Promise<readonly BleService[]> {
     const link = this.#connected(deviceId);
     const session = link.session;
-    await wait(DISCOVER_MS);
+    await delay(DISCOVER_MS);
     if (link.session !== session) throw lost(deviceId);
     const characteristics = [commandCharacteristic(deviceId)];
     link.services = [{ deviceId, uuid: SERVICE_UUID, characteristics }];
