@@ -64,7 +64,7 @@ export class BluetoothManager {
     { subscription: Subscription; peripheral: BLEPeripheral }
   >();
   readonly #adapterSubscription: Subscription;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #readRetries = new Set<ReturnType<typeof setTimeout>>();
 
   private constructor() {
     this.central = port('ble');
@@ -114,7 +114,7 @@ export class BluetoothManager {
 
   /**
    * Opens the platform's device chooser (from a user action); the chosen device is listed
-   * by the next scan.
+   * by the running scan and the ones after it.
    */
   async requestDevice(namePrefix: string): Promise<void> {
     await this.central.requestDevice?.({ namePrefix });
@@ -287,10 +287,10 @@ export class BluetoothManager {
   read(callback: (value: number[]) => void): void {
     if (this.connectedDeviceList.length === 0) {
       const timer = setTimeout(() => {
-        this.#timers.delete(timer);
+        this.#readRetries.delete(timer);
         this.read(callback);
       }, READ_RETRY_MS);
-      this.#timers.add(timer);
+      this.#readRetries.add(timer);
       return;
     }
     for (const peripheral of this.connectedDeviceList) peripheral.read(callback);
@@ -310,7 +310,7 @@ export class BluetoothManager {
     for (const map of manager.notificationSubscriptions.values()) {
       for (const subscription of map.values()) void subscription.cancel();
     }
-    for (const timer of manager.#timers) clearTimeout(timer);
+    for (const timer of manager.#readRetries) clearTimeout(timer);
     for (const peripheral of [...manager.scanList, ...manager.connectedDeviceList]) {
       peripheral.dispose();
     }
