@@ -5,6 +5,7 @@ import {
   CHSign,
   dspFrames,
   EqTool,
+  errorText,
   GlobalModelDataExtension,
   type Passmodel,
   toHexstr,
@@ -55,7 +56,7 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<number
       io.err(`${USAGE}\n`);
       return 2;
     }
-    io.err(`korvex: ${error instanceof Error ? error.message : String(error)}\n`);
+    io.err(`korvex: ${errorText(error)}\n`);
     return 1;
   }
 }

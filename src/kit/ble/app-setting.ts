@@ -1,6 +1,5 @@
+import { errorText } from '../log';
 import { port } from '../ports';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The app-settings plugin's native calls. */
 export const VokitAppSetting = {

@@ -1,3 +1,4 @@
+export { errorText } from './error-text';
 export { consoleCrashReporter, type CrashReporter } from './crash-reporter';
 export { LogManager, recordError, type StartFunction } from './log-manager';
 export { LogRecorder } from './log-recorder';

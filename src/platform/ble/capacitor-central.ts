@@ -11,6 +11,7 @@ import { Capacitor } from '@capacitor/core';
 import {
   BleError,
   Broadcast,
+  errorText,
   fullUuid,
   SERVICE_UUID,
   shortUuid,
@@ -81,8 +82,6 @@ export function capacitorPlatform(): CapacitorPlatform {
 
 const webBluetooth = (): WebBluetooth | undefined =>
   (globalThis.navigator as { bluetooth?: WebBluetooth } | undefined)?.bluetooth;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const matchesKeywords = (name: string, keywords: readonly string[]) =>
   keywords.length === 0 || keywords.some((keyword) => name.includes(keyword));
