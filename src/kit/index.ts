@@ -7,3 +7,6 @@ export * from './protocol';
 export * from './ports';
 export * from './ble';
 export * from './response';
+export * from './store';
+export * from './files';
+export * from './controller';

@@ -13,3 +13,13 @@ export type { MethodChannel, Permission, PermissionStatus, Permissions } from '.
 export { installPlatform, maybePort, port, resetPlatform, type PlatformPorts } from './install';
 export type { Preferences } from './preferences';
 export type { Prompt, PromptChoice, PromptPresenter } from './prompts';
+export type { FileExchange, PickedFile, ScreenRect } from './files';
+export type { LoadingOverlay } from './overlay';
+export type {
+  MigrationCallback,
+  ObjectStoreDefinition,
+  OpenOptions,
+  RecordStore,
+  StoredRecord,
+  StoreMigration,
+} from './record-store';

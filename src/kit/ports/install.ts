@@ -1,7 +1,10 @@
 import type { BleCentral } from './ble-central';
+import type { FileExchange } from './files';
+import type { LoadingOverlay } from './overlay';
 import type { MethodChannel, Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PromptPresenter } from './prompts';
+import type { RecordStore } from './record-store';
 
 /** The adapters of the outside world that the kit talks to. */
 export interface PlatformPorts {
@@ -11,6 +14,10 @@ export interface PlatformPorts {
   /** The native "vokit_app_setting" channel (opens the system Bluetooth settings). */
   appSetting: MethodChannel;
   prompts: PromptPresenter;
+  /** The local object database (memory presets, remembered devices). */
+  store: RecordStore;
+  overlay: LoadingOverlay;
+  files: FileExchange;
 }
 
 let installed: Partial<PlatformPorts> = {};

@@ -1,0 +1,3 @@
+import { LevelEditing } from './level-editing';
+
+export class ChannelSelection extends LevelEditing {}

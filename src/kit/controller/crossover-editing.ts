@@ -1,0 +1,3 @@
+import { EqEditing } from './eq-editing';
+
+export class CrossoverEditing extends EqEditing {}

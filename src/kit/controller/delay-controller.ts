@@ -1,0 +1,3 @@
+import { BaseController } from './base-controller';
+
+export class DelayController extends BaseController {}

@@ -1,0 +1,3 @@
+import { CrossoverEditing } from './crossover-editing';
+
+export class DelayEditing extends CrossoverEditing {}

@@ -1,0 +1,3 @@
+import { GlobalControllerCore } from './controller-core';
+
+export class EqEditing extends GlobalControllerCore {}

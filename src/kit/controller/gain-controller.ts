@@ -1,0 +1,3 @@
+import { BaseController } from './base-controller';
+
+export class GainController extends BaseController {}

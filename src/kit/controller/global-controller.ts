@@ -1,0 +1,25 @@
+import { Get } from '../rx';
+import { TuningFiles } from './tuning-files';
+
+/**
+ * The single owner of the tuning being edited. Its operations are grouped by concern in the
+ * classes it is built on: the sending core, EQ, crossover, delay, levels and summing, the
+ * channel selection, memory presets and tuning files.
+ */
+export class GetxGlobalController extends TuningFiles {
+  override onClose(): void {
+    super.onClose();
+    this.releaseTuning();
+  }
+}
+
+/**
+ * The tuning controller, created on first use. The page bindings register the same factory,
+ * so whoever comes first builds it.
+ *
+ * @example globalController().updateMUTEALL();
+ */
+export function globalController(): GetxGlobalController {
+  Get.lazyPut(GetxGlobalController, () => new GetxGlobalController());
+  return Get.find(GetxGlobalController);
+}

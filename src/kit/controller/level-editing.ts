@@ -1,0 +1,3 @@
+import { DelayEditing } from './delay-editing';
+
+export class LevelEditing extends DelayEditing {}

@@ -1,0 +1,3 @@
+import { ChannelSelection } from './channel-selection';
+
+export class MemoryPresets extends ChannelSelection {}

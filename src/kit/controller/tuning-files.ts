@@ -1,0 +1,3 @@
+import { MemoryPresets } from './memory-presets';
+
+export class TuningFiles extends MemoryPresets {}

@@ -1,0 +1,9 @@
+export {
+  _pickFile,
+  _saveToFile,
+  FileNameError,
+  getDirectory,
+  pickFile,
+  shareFile,
+  type PickResult,
+} from './file-exchange';
