@@ -14,3 +14,17 @@ export { GetxGlobalController, globalController } from './global-controller';
 export { BaseController } from './base-controller';
 export { DelayController } from './delay-controller';
 export { GainController } from './gain-controller';
+export { HomeBluetooth, type LightingStatusSink } from './home-bluetooth';
+export {
+  HomeController,
+  homeController,
+  NO_ANSWER_MS,
+  PAGE_PAUSE_MS,
+  RECEIVE_SILENCE_MS,
+  RECEIVE_TICK_MS,
+  type MemoryAction,
+  type MemoryMenu,
+  type MemoryMenuPresenter,
+} from './home-controller';
+export { MEMORY_TAGS } from './memory-presets';
+export { RESET_WAIT_MS } from './tuning-files';

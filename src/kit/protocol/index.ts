@@ -16,3 +16,5 @@ export const ChannelModelDataExtension = { ...ChannelModelData, ...channelDecode
 
 /** Operations on a whole tuning that involve several channels. */
 export const GlobalModelExtension2 = { unitCH, dataToModel };
+export { isConnectedRx } from './connection-flag';
+export { isLightingStatus, isPlayerStatus, pageOfMarker } from './answer-frames';

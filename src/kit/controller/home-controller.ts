@@ -1,0 +1,185 @@
+import { type GlobalModel } from '../model';
+import { port } from '../ports';
+import { pageOfMarker, SendData } from '../protocol';
+import { Get, Rx } from '../rx';
+import { BaseController } from './base-controller';
+import { globalController } from './global-controller';
+import { MEMORY_TAGS } from './memory-presets';
+
+/** Period of the read-back watchdog, and the silence after which a read-back is complete. */
+export const RECEIVE_TICK_MS = 200;
+export const RECEIVE_SILENCE_MS = 1000;
+/** The pause between an answer page's end and the request for the next page. */
+export const PAGE_PAUSE_MS = 900;
+/** A read-back without a single answer by then ends with an error. */
+export const NO_ANSWER_MS = 8000;
+/** The last page of a read-back. */
+const LAST_PAGE = 2;
+
+/** What the slot menu offers; the screen draws it and reports the action touched. */
+export interface MemoryMenu {
+  readonly title: 'DEVICE MEMORY';
+  readonly actions: readonly MemoryAction[];
+}
+export type MemoryAction = 'Save' | 'Load' | 'Delete';
+/** Shows the slot menu and resolves with the action touched (the menu has no cancel). */
+export type MemoryMenuPresenter = (menu: MemoryMenu) => Promise<MemoryAction>;
+
+/**
+ * The home page's controller in the kit: the memory slots and the read-back of the
+ * amplifier's tuning after a connection (pages 0, 1 and 2, each asked for 900 ms after the
+ * previous page's end marker; complete after the page-2 marker or one second without answers).
+ */
+export class HomeController extends BaseController {
+  readonly memoryTags = new Rx<readonly string[]>(MEMORY_TAGS, 'memoryTags');
+  isReceiving = false;
+  /** When the last collected packet arrived (ms since the epoch); 0 for none yet. */
+  lastReceiveTime = 0;
+  receiveTimer: ReturnType<typeof setInterval> | undefined;
+  #pageTimer: ReturnType<typeof setTimeout> | undefined;
+  #noAnswerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the amplifier itself answered during this read-back (echoes do not count). */
+  #answered = false;
+  /** Frames the app wrote whose echoes have not come back yet (the latest few). */
+  #unechoed: (readonly number[])[] = [];
+  #stopWatchingSends: (() => void) | undefined;
+
+  override onInit(): void {
+    this.#stopWatchingSends = SendData.sent.add((frame) => {
+      this.#unechoed.push(frame);
+      if (this.#unechoed.length > 32) this.#unechoed.shift();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopWatchingSends?.();
+    this.#stopTimers();
+  }
+
+  /** A new observable holding the tuning being edited. */
+  get rxModel(): Rx<GlobalModel> {
+    return new Rx(globalController().model, 'HomeController.rxModel');
+  }
+
+  /** What the menu of slot `tag` offers: Save, and Load and Delete once the slot holds one. */
+  memoryMenu(tag: string): MemoryMenu {
+    const stored = globalController().presetOf(tag) !== undefined;
+    return { title: 'DEVICE MEMORY', actions: stored ? ['Save', 'Load', 'Delete'] : ['Save'] };
+  }
+
+  /** A slot button: asks what to do with slot `tag`, then does it. */
+  async selectMemory(present: MemoryMenuPresenter, tag: string): Promise<void> {
+    const presets = globalController().modelList.value;
+    console.log(
+      `==============>. selectMemoryTag===${presets.length} = ${presets.map((p) => p.tag)}, tag = ${tag}`,
+    );
+    const action = await present(this.memoryMenu(tag));
+    if (action === 'Save') await this.save(tag);
+    else if (action === 'Load') await this.load(tag);
+    else await this.delete(tag);
+  }
+
+  save(tag: string): Promise<void> {
+    return globalController().save(tag);
+  }
+
+  load(tag: string): Promise<void> {
+    return globalController().load(tag);
+  }
+
+  delete(tag: string): Promise<void> {
+    return globalController().delete(tag);
+  }
+
+  /** Starts (or restarts) collecting the answers, behind the busy overlay. */
+  startReceiveData(): void {
+    this.#stopTimers();
+    this.isReceiving = true;
+    this.lastReceiveTime = 0;
+    this.#answered = false;
+    port('overlay').show('Loading...');
+    this.receiveTimer = setInterval(() => {
+      if (this.lastReceiveTime > 0 && Date.now() - this.lastReceiveTime >= RECEIVE_SILENCE_MS) {
+        this._receiveEnd();
+      }
+    }, RECEIVE_TICK_MS);
+    this.#noAnswerTimer = setTimeout(() => {
+      if (!this.#answered) this._receiveEnd();
+    }, NO_ANSWER_MS);
+  }
+
+  /** One notification during a read-back: a page's end marker, or a packet to collect. */
+  receiving(frame: readonly number[]): void {
+    if (!this.isReceiving) return;
+    const page = pageOfMarker(frame);
+    if (page !== undefined) {
+      this.#answered = true;
+      if (page >= LAST_PAGE) {
+        this._receiveEnd();
+        return;
+      }
+      clearTimeout(this.#pageTimer);
+      this.#pageTimer = setTimeout(() => {
+        this.#pageTimer = undefined;
+        globalController().getDspData(page + 1);
+      }, PAGE_PAUSE_MS);
+      return;
+    }
+    globalController().receiveList.push([...frame]);
+    this.lastReceiveTime = Date.now();
+    if (!this.#takeEcho(frame)) this.#answered = true;
+  }
+
+  /**
+   * Ends the read-back: decodes what was collected into the tuning, or, when the amplifier
+   * never answered, takes the overlay down with an error instead of claiming success.
+   */
+  _receiveEnd(): void {
+    this.#stopTimers();
+    this.lastReceiveTime = 0;
+    this.isReceiving = false;
+    const controller = globalController();
+    if (!this.#answered || controller.receiveList.length === 0) {
+      console.log('============> read-back ended without an answer');
+      port('overlay').showError('No answer from the amplifier');
+      return;
+    }
+    controller.syncsDevice();
+  }
+
+  /**
+   * Drops a running read-back without decoding it: the link is gone, and the next
+   * connection reads the tuning again from page 0.
+   */
+  cancelReceiveData(): void {
+    if (!this.isReceiving) return;
+    this.#stopTimers();
+    this.lastReceiveTime = 0;
+    this.isReceiving = false;
+  }
+
+  /** Whether `frame` is the echo of a frame the app wrote; an echo is matched only once. */
+  #takeEcho(frame: readonly number[]): boolean {
+    const i = this.#unechoed.findIndex(
+      (sent) => sent.length === frame.length && sent.every((byte, j) => byte === frame[j]),
+    );
+    if (i < 0) return false;
+    this.#unechoed.splice(i, 1);
+    return true;
+  }
+
+  #stopTimers(): void {
+    clearInterval(this.receiveTimer);
+    clearTimeout(this.#pageTimer);
+    clearTimeout(this.#noAnswerTimer);
+    this.receiveTimer = undefined;
+    this.#pageTimer = undefined;
+    this.#noAnswerTimer = undefined;
+  }
+}
+
+/** The home controller, created on first use. */
+export function homeController(): HomeController {
+  Get.lazyPut(HomeController, () => new HomeController());
+  return Get.find(HomeController);
+}
