@@ -21,3 +21,6 @@ export { GrantedPermissions } from './permissions/granted-permissions';
 export { LocalStoragePreferences, type StorageLike } from './preferences/local-storage-preferences';
 export { MemoryPreferences } from './preferences/memory-preferences';
 export * from './virtual-amp';
+export * from './store';
+export * from './files';
+export * from './overlay';

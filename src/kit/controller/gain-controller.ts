@@ -1,3 +1,54 @@
+import type { ChannelModel, GroupModel } from '../model';
 import { BaseController } from './base-controller';
+import { groupsOf, pairChannels } from './channel-selection';
+import { globalController } from './global-controller';
 
-export class GainController extends BaseController {}
+/**
+ * The output screen's controller: level, mute and phase edits that reach both channels of
+ * a linked pair, so a linked pair moves as one.
+ */
+export class GainController extends BaseController {
+  /** The channel pairs of the tuning as selected now; built afresh on every read. */
+  get groupList(): GroupModel[] {
+    return groupsOf(globalController().model);
+  }
+
+  updateDB(
+    channel: ChannelModel,
+    value: number,
+    { isSend = false }: { isSend?: boolean } = {},
+  ): void {
+    const group = this.#linkedPair(channel);
+    const controller = globalController();
+    if (!group) {
+      controller.updateDB(channel, isSend, value);
+      return;
+    }
+    console.log(`===================> group = ${group.name},  ch = ${channel.name}`);
+    for (const member of pairChannels(group)) controller.updateDB(member, isSend, value);
+  }
+
+  updateMUTE(channel: ChannelModel): void {
+    const controller = globalController();
+    for (const member of this.#targets(channel)) controller.updateMUTE(member);
+  }
+
+  updatePHASE(channel: ChannelModel): void {
+    const controller = globalController();
+    for (const member of this.#targets(channel)) controller.updatePHASE(member);
+  }
+
+  /** The first linked pair holding a channel of that name; pairs are matched by name. */
+  #linkedPair(channel: ChannelModel): GroupModel | undefined {
+    return this.groupList.find(
+      (group) =>
+        group._select && (group.ch1?.name === channel.name || group.ch2?.name === channel.name),
+    );
+  }
+
+  /** The channels a toggle goes to: the linked pair, each toggled on its own, or the channel. */
+  #targets(channel: ChannelModel): ChannelModel[] {
+    const group = this.#linkedPair(channel);
+    return group ? pairChannels(group) : [channel];
+  }
+}

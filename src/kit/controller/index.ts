@@ -28,3 +28,16 @@ export {
 } from './home-controller';
 export { MEMORY_TAGS } from './memory-presets';
 export { RESET_WAIT_MS } from './tuning-files';
+export { groupsOf, pairChannels } from './channel-selection';
+export { restoreRouting, routeSum } from './summing';
+export { type PassFreqOptions } from './crossover-editing';
+export {
+  delayFromMS,
+  delayToMS,
+  INCH_PER_CM,
+  MAX_DELAY_CM,
+  MAX_DELAY_INCH,
+  MAX_DELAY_MS,
+  SPEED_OF_SOUND_CM_PER_MS,
+} from './delay-units';
+export { type ResetEQOptions } from './eq-editing';

@@ -1,0 +1,8 @@
+// The loading overlay: its observable state for the app's overlay host, and how it is drawn.
+export {
+  ObservableOverlay,
+  overlaySettings,
+  type ObservableOverlayOptions,
+  type OverlayMessageKind,
+  type OverlayState,
+} from './observable-overlay';
