@@ -40,6 +40,7 @@ describe('read-back after a connection', () => {
 
     await connectAmp(QUAD_ID);
     expect(isConnectedRx.value).toBe(true);
+    expect(LogRecorder.entries.some((e) => e.endsWith(': 蓝牙连接成功'))).toBe(true);
     expect(session.overlay.busy).toBe('Loading...');
     await vi.advanceTimersByTimeAsync(6000);
 
@@ -142,7 +143,13 @@ describe('read-back after a connection', () => {
     const peripheral = await connectAmp(QUAD_ID);
     await vi.advanceTimersByTimeAsync(1500);
     expect(session.home.isReceiving).toBe(false);
-    expect(session.overlay.messages).toContain('Disconnected!');
+    expect(isConnectedRx.value).toBe(false);
+    expect(session.overlay.calls).toContainEqual({
+      kind: 'success',
+      text: 'Disconnected!',
+      ms: 1500,
+    });
+    expect(LogRecorder.entries.some((e) => e.endsWith(': 蓝牙断开连接'))).toBe(true);
     expect(session.overlay.messages).not.toContain('Successfully');
 
     LogRecorder.clear();
