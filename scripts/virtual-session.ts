@@ -7,15 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import {
-  applyAppTuningDefaults,
   BluetoothManager,
   globalController,
   groupsOf,
   HomeBluetooth,
   homeController,
-  initRealm,
   installPlatform,
   isConnectedRx,
+  startKit,
   SumType,
 } from '../src/kit';
 import {
@@ -56,8 +55,7 @@ installPlatform({
   overlay,
   files: new NodeFiles({ cacheDirectory: folder, chooser: async () => chosen }),
 });
-applyAppTuningDefaults();
-await initRealm();
+await startKit();
 const controller = globalController();
 const home = homeController();
 new HomeBluetooth(home).listenBluetooth();

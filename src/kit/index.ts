@@ -10,3 +10,4 @@ export * from './response';
 export * from './store';
 export * from './files';
 export * from './controller';
+export * from './start-up';

@@ -1,4 +1,5 @@
-import type { StoredRecord } from '../ports';
+import type { StoredRecord, StoreMigration } from '../ports';
+import { RealmManager } from './realm-manager';
 import type { RecordSchema } from './record-schema';
 
 /** A remembered amplifier of the device list. */
@@ -36,3 +37,18 @@ export const DSPeripheralSchema: RecordSchema<DSPeripheral> = {
     keyOf: (device) => device.uuid,
   },
 };
+
+/** Leaves the device records as they are; the device list only notes the old version. */
+export function devicesMigration(_migration: StoreMigration, oldSchemaVersion: number): void {
+  console.log(`=================>   oldSchemaVersion  =  ${oldSchemaVersion}`);
+}
+
+/**
+ * Adds the remembered devices' record type to the store, which opens it again with every
+ * registered type. The device list calls it once, when it is built.
+ *
+ * @example const devices = await openDeviceStore(); await devices.getAll();
+ */
+export function openDeviceStore(): Promise<RealmManager<DSPeripheral>> {
+  return RealmManager.create(DSPeripheralSchema, [DSPeripheralSchema], devicesMigration);
+}

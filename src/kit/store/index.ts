@@ -1,5 +1,10 @@
 export { BaseRealmController } from './base-realm-controller';
-export { DSPeripheral, DSPeripheralSchema } from './ds-peripheral';
+export {
+  devicesMigration,
+  DSPeripheral,
+  DSPeripheralSchema,
+  openDeviceStore,
+} from './ds-peripheral';
 export { initRealm, SCHEMA_VERSION } from './init-realm';
 export { defaultMigration, OpenedStore, RealmManager } from './realm-manager';
 export { objectStoreOf, type AnySchema, type RecordSchema } from './record-schema';

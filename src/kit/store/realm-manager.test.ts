@@ -3,7 +3,12 @@ import { freshAppModel } from '../../../test/fixtures/fresh-model';
 import { MemoryRecordStore } from '../../../test/fixtures/memory-record-store';
 import { initGlobalModel } from '../model';
 import { installPlatform, resetPlatform, type MigrationCallback } from '../ports';
-import { DSPeripheral, DSPeripheralSchema } from './ds-peripheral';
+import {
+  devicesMigration,
+  DSPeripheral,
+  DSPeripheralSchema,
+  openDeviceStore,
+} from './ds-peripheral';
 import { initRealm } from './init-realm';
 import { defaultMigration, RealmManager } from './realm-manager';
 import { GlobalModelSchema, tuningSchemas } from './tuning-schemas';
@@ -88,7 +93,7 @@ describe('RealmManager opening', () => {
   });
 });
 
-describe('defaultMigration', () => {
+describe('migration callbacks', () => {
   it.each([
     [
       0,
@@ -98,12 +103,26 @@ describe('defaultMigration', () => {
       ],
     ],
     [1, ['============>   11 ⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️ 1    / 1']],
-  ])('from version %i to 1 writes its lines and changes nothing', async (old, expected) => {
-    RealmManager.schemaVersion = 1;
-    const migration = { getAll: vi.fn(), put: vi.fn() };
-    await defaultMigration(migration, old);
-    expect(lines()).toEqual(expected);
-    expect(migration.put).not.toHaveBeenCalled();
+  ])(
+    'the default one, from version %i to 1, writes its lines and changes nothing',
+    async (old, expected) => {
+      RealmManager.schemaVersion = 1;
+      const migration = { getAll: vi.fn(), put: vi.fn() };
+      await defaultMigration(migration, old);
+      expect(lines()).toEqual(expected);
+      expect(migration.put).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the device list’s only notes the old version', async () => {
+    await initRealm();
+    const devices = await openDeviceStore();
+    expect(memory.opened.at(-1)?.migration).toBe(devicesMigration);
+    await devices.update(new DSPeripheral({ uuid: 'AA:BB' }));
+    expect(await devices.getAll()).toEqual([new DSPeripheral({ uuid: 'AA:BB' })]);
+    log.mockClear();
+    devicesMigration({ getAll: vi.fn(), put: vi.fn() }, 0);
+    expect(lines()).toEqual(['=================>   oldSchemaVersion  =  0']);
   });
 });
 

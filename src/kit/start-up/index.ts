@@ -1,0 +1,1 @@
+export { requestPermissions, startKit } from './start-kit';

@@ -1,0 +1,34 @@
+import { BluetoothManager } from '../ble';
+import { recordError } from '../log';
+import { applyAppTuningDefaults } from '../model';
+import { port } from '../ports';
+import { initRealm } from '../store';
+
+/**
+ * The Bluetooth permissions, then the microphone's, one after the other. The statuses are
+ * not used: the Bluetooth manager handles its own denials, and nothing uses the microphone.
+ */
+export async function requestPermissions(): Promise<void> {
+  await BluetoothManager.instance.requestPermissions();
+  await port('permissions').request(['microphone']);
+}
+
+/**
+ * The kit's part of start-up, in its fixed order, once the platform adapters are installed:
+ * the permission requests are started and not waited for (their dialogs may still be open
+ * when the screens come up; a failure is recorded and stops nothing), the store is opened,
+ * and the app's tuning defaults are written before anything builds a tuning, so every
+ * channel gets the app's 15 bands. A store that cannot be opened rejects, and start-up stops.
+ *
+ * @example
+ * ```ts
+ * installPlatform({ ble, store, preferences, files, permissions, overlay, prompts, appSetting });
+ * await startKit();
+ * globalController(); // the working tuning, from the defaults
+ * ```
+ */
+export async function startKit(): Promise<void> {
+  requestPermissions().catch(recordError);
+  await initRealm();
+  applyAppTuningDefaults();
+}
