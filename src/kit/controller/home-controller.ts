@@ -44,6 +44,7 @@ export class HomeController extends BaseController {
   #unechoed: (readonly number[])[] = [];
   #stopWatchingSends: (() => void) | undefined;
 
+  /** Starts telling echoes from answers; a subclass that overrides it calls it first. */
   override onInit(): void {
     this.#stopWatchingSends = SendData.sent.add((frame) => {
       this.#unechoed.push(frame);
