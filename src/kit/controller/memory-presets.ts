@@ -1,4 +1,4 @@
-import { GlobalModelExtension, SumType } from '../model';
+import { GlobalModelExtension, SumType, type GlobalModel } from '../model';
 import { port } from '../ports';
 import { ChannelSelection } from './channel-selection';
 
@@ -11,7 +11,7 @@ export const MEMORY_TAGS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
  */
 export class MemoryPresets extends ChannelSelection {
   /** The stored preset of slot `tag`, if any. */
-  presetOf(tag: string) {
+  presetOf(tag: string): GlobalModel | undefined {
     return this.modelList.value.find((preset) => preset.tag === tag);
   }
 
