@@ -1,9 +1,8 @@
-import { intValue } from '../bytes';
 import {
-  CHDefaultConfig,
   EditEQType,
   EQBypassStatus,
   GlobalModelExtension,
+  SignModelExtension,
   unitCH,
   type SignModel,
 } from '../model';
@@ -21,14 +20,6 @@ const clamp = (value: number, min: number, max: number): number =>
 
 /** `value` lies within [min, max]; NaN does not. */
 const within = (value: number, min: number, max: number): boolean => value >= min && value <= max;
-
-/** Back to the band's nominal frequency with the default gain and Q. */
-function flatten(band: SignModel): void {
-  const sign = CHDefaultConfig().defaultSign;
-  band.freq = intValue(band.name);
-  band.gain = sign.gain;
-  band.Q = sign.Q;
-}
 
 /**
  * EQ editing: band gain and Q, the edited band, the resets and the bypass. Band edits only
@@ -87,7 +78,7 @@ export class EqEditing extends GlobalControllerCore {
   resetEQ({ all = true }: ResetEQOptions = {}): void {
     const channels = all ? this.model.ch_list : this.selected;
     for (const channel of channels) {
-      channel.sign_list.forEach(flatten);
+      channel.sign_list.forEach(SignModelExtension.reset);
       if (!all) SendData.send(SendType.RESET_EQ, channel);
     }
     if (all) SendData.send(SendType.RESET_EQ);
@@ -108,7 +99,7 @@ export class EqEditing extends GlobalControllerCore {
       channel.sign_list.forEach((band, j) => {
         const source = saved?.[j];
         if (entering) {
-          flatten(band);
+          SignModelExtension.reset(band);
         } else if (source) {
           band.gain = source.gain;
           band.Q = source.Q;

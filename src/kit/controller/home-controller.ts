@@ -136,9 +136,7 @@ export class HomeController extends BaseController {
    * never answered, takes the overlay down with an error instead of claiming success.
    */
   _receiveEnd(): void {
-    this.#stopTimers();
-    this.lastReceiveTime = 0;
-    this.isReceiving = false;
+    this.#stop();
     const controller = globalController();
     if (!this.#answered || controller.receiveList.length === 0) {
       console.log('============> read-back ended without an answer');
@@ -153,7 +151,10 @@ export class HomeController extends BaseController {
    * connection reads the tuning again from page 0.
    */
   cancelReceiveData(): void {
-    if (!this.isReceiving) return;
+    if (this.isReceiving) this.#stop();
+  }
+
+  #stop(): void {
     this.#stopTimers();
     this.lastReceiveTime = 0;
     this.isReceiving = false;

@@ -15,7 +15,17 @@ import { default_ch } from './initial-state';
 import type { Passmodel, PassType } from './pass-model';
 import type { SignModel } from './sign-model';
 
-export const SignModelExtension = { copy: copySign };
+export const SignModelExtension = {
+  copy: copySign,
+
+  /** Back to the band's nominal frequency with the default gain and Q; limits and selection stay. */
+  reset(band: SignModel): void {
+    const sign = CHDefaultConfig().defaultSign;
+    band.freq = intValue(band.name);
+    band.gain = sign.gain;
+    band.Q = sign.Q;
+  },
+};
 export const VolumeExtension = { copy: copyVolume };
 export const RemModelExtension = { copy: copyRem };
 
@@ -63,12 +73,7 @@ export const ChannelModelExtension = {
     channel.target_list.splice(0, channel.target_list.length, 0, 0, 0, 0, 0, 0);
     PassModelExtension.reset(required(channel.high_pass, 'high_pass'));
     PassModelExtension.reset(required(channel.low_pass, 'low_pass'));
-    const sign = CHDefaultConfig().defaultSign;
-    for (const band of channel.sign_list) {
-      band.freq = intValue(band.name);
-      band.gain = sign.gain;
-      band.Q = sign.Q;
-    }
+    channel.sign_list.forEach(SignModelExtension.reset);
   },
 
   /**

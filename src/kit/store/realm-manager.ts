@@ -111,7 +111,7 @@ export class RealmManager<T> {
       `============>    ⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️ ${callbackText(migration)}// ${schemaVersion}`,
     );
     const records = port('store');
-    const opened = schemas;
+    const opened = schemas; // the list as it stands for this opening
     await records.open({
       stores: opened.flatMap((each) =>
         each.objectStore ? [{ name: each.name, primaryKey: each.objectStore.primaryKey }] : [],
