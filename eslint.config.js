@@ -4,6 +4,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { builtinModules } from 'node:module';
 
 const nodeBuiltins = [...builtinModules, ...builtinModules.map((name) => `node:${name}`)];
@@ -22,7 +23,7 @@ const forbidden = {
   'src/kit/**': [layer('platform'), layer('ui'), layer('app'), layer('cli'), react],
   'src/platform/**': [layer('ui'), layer('app'), layer('cli'), react],
   'src/ui/**': [layer('platform'), layer('app'), layer('cli')],
-  'src/app/**': [layer('cli')],
+  'src/app/**': [layer('cli'), { group: ['**/node-adapters'], message: 'Node only' }],
   'src/cli/**': [layer('ui'), layer('app'), react],
 };
 
@@ -36,8 +37,18 @@ export default tseslint.config(
     },
   },
   {
-    ignores: ['src/kit/**'],
+    ignores: ['src/kit/**', 'src/ui/**', 'src/app/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The screens run in the browser only.
+    files: ['src/ui/**', 'src/app/**'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
   },
   {
     // The kit runs in browsers as well as Node: only the globals both have.
@@ -69,5 +80,19 @@ export default tseslint.config(
       ],
     },
   },
+  ...['src/ui/**', 'src/app/**'].map((files) => ({
+    // Browser code may not pull in Node's modules; its tests may.
+    files: [files],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: forbidden[files],
+          paths: nodeBuiltins.map((name) => ({ name, message: 'the screens run in browsers' })),
+        },
+      ],
+    },
+  })),
   prettier,
 );

@@ -41,3 +41,9 @@ export {
   SPEED_OF_SOUND_CM_PER_MS,
 } from './delay-units';
 export { type ResetEQOptions } from './eq-editing';
+export {
+  ColorController,
+  CrossoverController,
+  EqController,
+  SumController,
+} from './page-controllers';

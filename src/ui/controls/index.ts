@@ -1,0 +1,3 @@
+export * from './buttons';
+export * from './containers';
+export * from './k-slider';

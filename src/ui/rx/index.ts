@@ -1,0 +1,1 @@
+export { useListenable, useRx, type Listenable } from './use-rx';

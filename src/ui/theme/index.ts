@@ -1,0 +1,1 @@
+export { argbToCss, assetUrl, colors } from './colors';

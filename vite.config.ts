@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The app: served by `npm start` (dev server), built by `npm run build` into dist/.
+export default defineConfig({
+  base: './',
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      includeAssets: ['assets/images/*.png'],
+      manifest: {
+        name: 'Korvex',
+        short_name: 'Korvex',
+        description: 'Tune the DSP of your car amplifier over Bluetooth',
+        theme_color: '#050709',
+        background_color: '#050709',
+        display: 'standalone',
+        orientation: 'portrait',
+        icons: [{ src: 'assets/images/app-icon.png', sizes: '512x512', type: 'image/png' }],
+      },
+      workbox: { globPatterns: ['**/*.{js,css,html,png}'] },
+    }),
+  ],
+});
