@@ -41,9 +41,11 @@ async function until(done: () => boolean, what: string, ms = 30_000): Promise<vo
 const folder = await mkdtemp(join(tmpdir(), 'korvex-session-'));
 let chosen: string[] = [];
 const overlay = new ObservableOverlay();
-overlay.state.subscribe((state) => {
-  if (state.kind === 'busy') say(`  overlay: ${state.status}`);
-  else if (state.kind !== 'none') say(`  overlay: ${state.text}`);
+let shown = { busy: null as string | null, message: null as string | null };
+overlay.state.subscribe(({ busy, message }) => {
+  if (busy !== null && busy !== shown.busy) say(`  overlay: ${busy}`);
+  if (message !== null && message.text !== shown.message) say(`  overlay: ${message.text}`);
+  shown = { busy, message: message?.text ?? null };
 });
 installPlatform({
   ble: new VirtualCentral(),

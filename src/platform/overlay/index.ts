@@ -3,6 +3,7 @@ export {
   ObservableOverlay,
   overlaySettings,
   type ObservableOverlayOptions,
+  type OverlayMessage,
   type OverlayMessageKind,
   type OverlayState,
 } from './observable-overlay';

@@ -28,30 +28,36 @@ export const overlaySettings = {
 /** The kinds of message the overlay shows for a while and then hides by itself. */
 export type OverlayMessageKind = 'success' | 'error' | 'info' | 'toast';
 
-/** What the overlay shows now. */
-export type OverlayState =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'busy'; readonly status: string }
-  | { readonly kind: OverlayMessageKind; readonly text: string };
+/** A message of the overlay. */
+export interface OverlayMessage {
+  readonly kind: OverlayMessageKind;
+  readonly text: string;
+}
+
+/** What the overlay shows now: the busy status and the message, each independently. */
+export interface OverlayState {
+  readonly busy: string | null;
+  readonly message: OverlayMessage | null;
+}
 
 export interface ObservableOverlayOptions {
   /** How long a message without a duration of its own stays; the overlay settings' 2 s. */
   displayTimeMs?: number;
 }
 
-const NOTHING: OverlayState = { kind: 'none' };
+const NOTHING: OverlayState = { busy: null, message: null };
 
 /**
  * The loading overlay as an observable state that the app's overlay host draws. The busy
- * indicator stays until a message or `dismiss` replaces it; a message hides itself after
- * its duration. Each call replaces what was shown before, and with it the old message's
- * timer, so a stale timer never hides a newer message.
+ * indicator stays until a message or `dismiss` ends it; a message hides itself after its
+ * duration. A new message replaces the previous one together with its timer, so a stale
+ * timer never hides a newer message; `show` leaves a message that is still up alone.
  *
  * @example
  * ```ts
  * const overlay = new ObservableOverlay();
  * installPlatform({ overlay });
- * overlay.state.subscribe((state) => console.log(state.kind, overlay.blocksTouches));
+ * overlay.state.subscribe((state) => console.log(state.busy, state.message, overlay.blocksTouches));
  * ```
  */
 export class ObservableOverlay implements LoadingOverlay {
@@ -65,11 +71,12 @@ export class ObservableOverlay implements LoadingOverlay {
 
   /** True while anything is shown: the host then lets no touch through to the app. */
   get blocksTouches(): boolean {
-    return this.state.value.kind !== 'none';
+    const { busy, message } = this.state.value;
+    return busy !== null || message !== null;
   }
 
   show(status: string): void {
-    this.#replace({ kind: 'busy', status });
+    this.state.set({ ...this.state.value, busy: status });
   }
 
   showSuccess(text: string, ms?: number): void {
@@ -88,25 +95,34 @@ export class ObservableOverlay implements LoadingOverlay {
     this.#message('toast', text, ms);
   }
 
-  dismiss(): void {
-    if (this.state.value.kind === 'none') return;
-    this.#replace(NOTHING);
+  dismiss(status?: string): void {
+    const { busy, message } = this.state.value;
+    if (status !== undefined) {
+      if (busy === status) this.state.set({ busy: null, message });
+      return;
+    }
+    if (busy === null && message === null) return;
+    this.#clearTimer();
+    this.state.set(NOTHING);
   }
 
   #message(kind: OverlayMessageKind, text: string, ms: number | undefined): void {
-    this.#replace({ kind, text });
+    this.#clearTimer();
+    const message: OverlayMessage = { kind, text };
+    this.state.set({ busy: null, message });
     // A duration that is not a time (NaN, Infinity, negative) would leave the overlay, and
     // its touch block, up for good: such a message stays for the display time instead.
     const duration = ms !== undefined && Number.isFinite(ms) && ms >= 0 ? ms : this.#displayTimeMs;
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
-      this.#replace(NOTHING);
+      if (this.state.value.message === message) {
+        this.state.set({ ...this.state.value, message: null });
+      }
     }, duration);
   }
 
-  #replace(next: OverlayState): void {
+  #clearTimer(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
-    this.state.set(next);
   }
 }
