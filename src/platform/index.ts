@@ -24,3 +24,4 @@ export * from './virtual-amp';
 export * from './store';
 export * from './files';
 export * from './overlay';
+export * from './crash';

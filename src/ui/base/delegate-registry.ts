@@ -16,7 +16,7 @@ const _factories = new Map<DelegateType<unknown>, () => unknown>();
  */
 export const DelegateRegistry = {
   /** Stores `factory` under `type`, replacing an earlier factory for it. */
-  register<T>(type: DelegateType<T>, factory: () => T): void {
+  register<T>(type: DelegateType<T>, factory: () => NoInfer<T>): void {
     _factories.set(type, factory);
   },
 

@@ -2,3 +2,12 @@ export { BasePageDelegate } from './base-page-delegate';
 export { DelegateRegistry, type DelegateType } from './delegate-registry';
 export * from './page-delegates';
 export { ScaffoldKey } from './scaffold-key';
+export { APP_BAR_HEIGHT, BasePage, type BasePageProps } from './base-page';
+export { MeasureSize, type MeasureSizeProps, type Size } from './measure-size';
+export {
+  didPushLine,
+  didPushNextLine,
+  RouteObserver,
+  routeObserver,
+  type RouteAware,
+} from './route-observer';

@@ -1,3 +1,4 @@
+export { BaseDialog, type BaseDialogProps } from './base-dialog';
 export {
   dialogStack,
   openDialog,
@@ -6,10 +7,19 @@ export {
   type OpenDialog,
 } from './dialog-stack';
 export {
-  showAlert,
+  DialogInput,
   showExportNameDialog,
-  showInputDialog,
+  type DialogInputProps,
   type ExportNameDialogOptions,
+} from './export-name-dialog';
+export {
+  InputDialog,
+  InputUnderLine,
+  showInputDialog,
   type InputDialogLabel,
   type InputDialogOptions,
-} from './dialogs';
+  type InputDialogProps,
+  type InputUnderLineProps,
+} from './input-dialog';
+export { showAlert } from './show-alert';
+export { DialogHost } from './dialog-host';

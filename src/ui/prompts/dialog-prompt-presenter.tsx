@@ -1,0 +1,89 @@
+import { useId } from 'react';
+import type { Prompt, PromptChoice, PromptPresenter } from '../../kit';
+import { openDialog, type CloseDialog } from '../dialogs';
+import { colors } from '../theme';
+
+const ENTER = 'enter';
+
+const buttonStyle = {
+  background: 'none',
+  border: 'none',
+  padding: '8px 12px',
+  color: colors.red,
+  fontSize: 16,
+  cursor: 'pointer',
+} as const;
+
+interface PromptAlertProps {
+  prompt: Prompt;
+  close: CloseDialog;
+}
+
+/** One prompt as a platform-style alert: title, message, cancel and the optional second button. */
+function PromptAlert({ prompt, close }: PromptAlertProps) {
+  const id = useId();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+      style={{
+        width: 'min(300px, 85%)',
+        padding: '20px 20px 10px',
+        borderRadius: 14,
+        backgroundColor: colors.white,
+        color: colors.black,
+      }}
+    >
+      <h2 id={`${id}-title`} style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
+        {prompt.title}
+      </h2>
+      <p id={`${id}-message`} style={{ margin: '10px 0 16px', fontSize: 14 }}>
+        {prompt.message}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <button type="button" style={buttonStyle} onClick={() => close()}>
+          {prompt.cancel}
+        </button>
+        {prompt.enter !== undefined && (
+          <button type="button" style={buttonStyle} onClick={() => close(ENTER)}>
+            {prompt.enter}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the kit's prompts (the Bluetooth manager's "turn Bluetooth on", "permissions are not
+ * enabled") as alerts through the app's dialog host. A prompt closed any other way than by
+ * its second button (its cancel button, Escape) counts as cancelled.
+ *
+ * @example
+ * ```ts
+ * const prompts = new DialogPromptPresenter();
+ * installPlatform({ prompts });
+ * // … once the screens are drawn:
+ * prompts.markReady();
+ * ```
+ */
+export class DialogPromptPresenter implements PromptPresenter {
+  #ready = false;
+
+  /** False until `markReady`: before the screens are up there is no dialog host to draw it. */
+  get isReady(): boolean {
+    return this.#ready;
+  }
+
+  /** Called by the app once its screens, and with them the dialog host, are up. */
+  markReady(): void {
+    this.#ready = true;
+  }
+
+  async show(prompt: Prompt): Promise<PromptChoice> {
+    const result = await openDialog((close) => <PromptAlert prompt={prompt} close={close} />);
+    return result === ENTER ? 'enter' : 'cancel';
+  }
+}
