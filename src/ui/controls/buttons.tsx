@@ -1,7 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { colors } from '../theme';
-
-// Placeholders with the final props: replaced by the two button families.
+import { useState } from 'react';
+import type { CSSProperties, FocusEvent, KeyboardEvent, ReactNode } from 'react';
+import { assetUrl, colors } from '../theme';
 
 export type KButtonStyle = 'text' | 'icon';
 
@@ -23,16 +22,100 @@ export interface KButtonProps {
   ariaPressed?: boolean;
 }
 
+/** `#rrggbb` at the given opacity. */
+function faded(hex: string, opacity: number): string {
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
+}
+
+/** Whether keyboard focus (not a click) put the focus on the element. */
+function focusVisible(event: FocusEvent<HTMLElement>): boolean {
+  try {
+    return event.currentTarget.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The raised button: grey, red while selected, its fill faded while pressed, hovered or
+ * focused. It shows `name` as text, or as the path of its picture in the icon style.
+ */
 export function KButton(props: KButtonProps) {
+  const { name, select = false, line = 1, width, height } = props;
+  const icon = props.style === 'icon';
+  const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const ground = select ? colors.red : colors.grey;
+  const sized = width !== undefined || height !== undefined;
+
   return (
     <button
       type="button"
       aria-label={props.ariaLabel}
       aria-pressed={props.ariaPressed}
-      style={{ background: props.select ? colors.red : colors.grey, color: props.textColor }}
-      onClick={() => props.onPressed?.(props.style === 'icon' ? undefined : props.name)}
+      onClick={() => (icon ? props.onPressed?.() : props.onPressed?.(name))}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
+      onPointerLeave={() => {
+        setHovered(false);
+        setPressed(false);
+      }}
+      onFocus={(e) => setFocused(focusVisible(e))}
+      onBlur={() => setFocused(false)}
+      style={{
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width,
+        height,
+        minWidth: sized ? undefined : 60,
+        minHeight: sized ? undefined : 40,
+        padding: 0,
+        margin: 0,
+        overflow: 'hidden',
+        background: pressed || hovered || focused ? faded(ground, 0.3) : ground,
+        border: `0.5px solid ${props.borderColor ?? colors.grey}`,
+        borderRadius: 4,
+        boxShadow: '0 3px 3px rgba(0, 0, 0, 0.6)',
+        color: props.textColor ?? colors.white,
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
     >
-      {props.style === 'icon' ? <img alt="" src={props.name} /> : props.name}
+      {icon ? (
+        <img
+          alt=""
+          src={assetUrl(name)}
+          draggable={false}
+          style={{
+            display: 'block',
+            width: sized ? '100%' : 30,
+            height: sized ? '100%' : 30,
+            objectFit: 'fill',
+          }}
+        />
+      ) : (
+        <span
+          style={{
+            padding: '0 3px',
+            fontSize: 16,
+            letterSpacing: 0,
+            textAlign: 'center',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: line,
+            wordBreak: 'break-word',
+          }}
+        >
+          {name}
+        </span>
+      )}
     </button>
   );
 }
@@ -55,15 +138,48 @@ export interface HighlightButtonProps {
   ariaLabel?: string;
 }
 
+const pressKeys = new Set([' ', 'Enter']);
+
+/**
+ * A box that is highlighted while the finger, the mouse button or the key is down, and draws
+ * its decoration and content for that state.
+ */
 export function HighlightButton(props: HighlightButtonProps) {
+  const [highlighted, setHighlighted] = useState(false);
+  const key = (down: boolean) => (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (pressKeys.has(event.key)) setHighlighted(down);
+  };
   return (
     <button
       type="button"
       aria-label={props.ariaLabel}
-      style={{ width: props.width, height: props.height, ...props.groundDecoration?.(false) }}
       onClick={props.onTap}
+      onPointerDown={() => setHighlighted(true)}
+      onPointerUp={() => setHighlighted(false)}
+      onPointerCancel={() => setHighlighted(false)}
+      onPointerLeave={() => setHighlighted(false)}
+      onKeyDown={key(true)}
+      onKeyUp={key(false)}
+      onBlur={() => setHighlighted(false)}
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: props.width,
+        height: props.height,
+        padding: 0,
+        margin: 0,
+        border: 'none',
+        borderRadius: 0,
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        cursor: 'pointer',
+        ...props.groundDecoration?.(highlighted),
+      }}
     >
-      {props.inkWellChild ? props.inkWellChild(false) : props.children}
+      {props.inkWellChild ? props.inkWellChild(highlighted) : props.children}
     </button>
   );
 }
@@ -75,13 +191,31 @@ export interface MyTextButtonProps {
   onTap?: () => void;
 }
 
-export const MyTextButton = (props: MyTextButtonProps) => (
-  <HighlightButton width={200} height={60} onTap={props.onTap}>
-    {props.children}
-  </HighlightButton>
-);
+/** A red 200 × 60 button; with two or more `colors` it turns into their gradient while pressed. */
+export const MyTextButton = (props: MyTextButtonProps) => {
+  const gradient = props.colors && props.colors.length >= 2 ? props.colors : undefined;
+  return (
+    <HighlightButton
+      width={200}
+      height={60}
+      onTap={props.onTap}
+      groundDecoration={(highlighted) => ({
+        background:
+          highlighted && gradient
+            ? `linear-gradient(to bottom right, ${gradient.join(', ')})`
+            : colors.red,
+        border: `1px solid ${colors.black}`,
+        borderRadius: 10,
+        color: colors.white,
+      })}
+    >
+      {props.children}
+    </HighlightButton>
+  );
+};
 
 export interface MyIconButtonProps {
+  /** The picture's path, "assets/images/…png". */
   image: string;
   onTap?: () => void;
   width: number;
@@ -89,13 +223,28 @@ export interface MyIconButtonProps {
   ariaLabel: string;
 }
 
+/** A picture button; while pressed the picture turns into a faint white silhouette. */
 export const MyIconButton = (props: MyIconButtonProps) => (
   <HighlightButton
     width={props.width}
     height={props.height}
     onTap={props.onTap}
     ariaLabel={props.ariaLabel}
-  >
-    <img alt="" src={props.image} width={props.width} height={props.height} />
-  </HighlightButton>
+    inkWellChild={(highlighted) => (
+      <img
+        alt=""
+        src={assetUrl(props.image)}
+        width={props.width}
+        height={props.height}
+        draggable={false}
+        style={{
+          display: 'block',
+          width: props.width,
+          height: props.height,
+          filter: highlighted ? 'brightness(0) invert(1)' : undefined,
+          opacity: highlighted ? 0.2 : 1,
+        }}
+      />
+    )}
+  />
 );

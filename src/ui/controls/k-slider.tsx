@@ -1,4 +1,8 @@
-// Placeholder with the final props: replaced by the throttled slider.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
+import { colors } from '../theme';
+import { SliderSendRule } from './slider-send-rule';
+
 export interface KSliderProps {
   value: number;
   min: number;
@@ -16,20 +20,217 @@ export interface KSliderProps {
   label: string;
 }
 
+const trackThickness = 5;
+const thumbRadius = 10;
+
+/** 'across' lies left to right; 'upright' stands with its minimum at the bottom. */
+type SliderAxis = 'across' | 'upright';
+
+/**
+ * The value under a point of the slider's box. The track stops a thumb radius short of both
+ * ends (so the thumb never leaves the box); points beyond them give the ends.
+ */
+function valueAt(
+  axis: SliderAxis,
+  box: DOMRect,
+  point: { x: number; y: number },
+  min: number,
+  max: number,
+): number {
+  const length = (axis === 'upright' ? box.height : box.width) - 2 * thumbRadius;
+  if (length <= 0) return min;
+  const along =
+    axis === 'upright' ? box.bottom - thumbRadius - point.y : point.x - box.left - thumbRadius;
+  return min + (max - min) * Math.min(1, Math.max(0, along / length));
+}
+
+/** The value a key moves the slider to, or undefined for keys the slider does not use. */
+function keyValue(key: string, value: number, min: number, max: number): number | undefined {
+  const range = max - min;
+  const by = (share: number) => Math.min(max, Math.max(min, value + range * share));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return by(0.01);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return by(-0.01);
+    case 'PageUp':
+      return by(0.1);
+    case 'PageDown':
+      return by(-0.1);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return undefined;
+  }
+}
+
+/** The text a screen reader reads for a value: at most one decimal. */
+function valueText(value: number): string {
+  return String(Math.round(value * 10) / 10);
+}
+
+/**
+ * The app's slider: continuous values, drawn to the theme, sending through
+ * `SliderSendRule`. It fills the box its parent gives it.
+ */
 export function KSlider(props: KSliderProps) {
+  const { min, max, label } = props;
+  const enabled = props.enable !== false;
+  const axis: SliderAxis = props.dirction === 'horizontal' ? 'upright' : 'across';
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [rule] = useState(() => new SliderSendRule(() => latest.current));
+  useEffect(() => () => rule.dispose(), [rule]);
+
+  // The thumb follows the finger while it is down, and the owner's value otherwise.
+  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
+  const gesture = useRef<{ pointerId: number; moved: boolean; value: number } | undefined>(
+    undefined,
+  );
+  const shown = Math.min(max, Math.max(min, dragValue ?? props.value));
+  const fraction = max > min ? (shown - min) / (max - min) : 0;
+
+  const pointed = (event: PointerEvent<HTMLElement>) =>
+    valueAt(
+      axis,
+      event.currentTarget.getBoundingClientRect(),
+      { x: event.clientX, y: event.clientY },
+      min,
+      max,
+    );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!enabled || gesture.current || (event.pointerType === 'mouse' && event.button !== 0)) {
+      return;
+    }
+    event.preventDefault();
+    event.currentTarget.focus();
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // Without capture the drag still works while the pointer stays on the slider.
+    }
+    const value = pointed(event);
+    gesture.current = { pointerId: event.pointerId, moved: false, value };
+    rule.start();
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const value = pointed(event);
+    current.moved = true;
+    current.value = value;
+    setDragValue(value);
+    rule.move(value);
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    gesture.current = undefined;
+    // A press without movement is a tap: the thumb jumps to where it was pressed.
+    if (!current.moved) rule.move(current.value);
+    setDragValue(undefined);
+    rule.end(current.value);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!enabled) return;
+    const value = keyValue(event.key, shown, min, max);
+    if (value === undefined) return;
+    event.preventDefault();
+    if (value === shown) return;
+    // Each key press is a whole drag of its own.
+    rule.start();
+    rule.move(value);
+    rule.end(value);
+  };
+
+  const upright = axis === 'upright';
+  // The track stops a thumb radius short of both ends, so the thumb never leaves the box.
+  const span = `calc(100% - ${2 * thumbRadius}px)`;
+  const along = (size: string): CSSProperties =>
+    upright
+      ? {
+          bottom: thumbRadius,
+          height: size,
+          width: trackThickness,
+          left: '50%',
+          marginLeft: -trackThickness / 2,
+        }
+      : {
+          left: thumbRadius,
+          width: size,
+          height: trackThickness,
+          top: '50%',
+          marginTop: -trackThickness / 2,
+        };
+  const travelled = `calc((100% - ${2 * thumbRadius}px) * ${fraction})`;
+
   return (
-    <input
-      type="range"
-      aria-label={props.label}
-      min={props.min}
-      max={props.max}
-      step="any"
-      value={props.value}
-      disabled={props.enable === false}
-      onChange={(e) => {
-        props.onChanged?.(Number(e.target.value));
-        props.onSend?.(Number(e.target.value));
+    <div
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={shown}
+      aria-valuetext={valueText(shown)}
+      aria-orientation={upright ? 'vertical' : 'horizontal'}
+      aria-disabled={enabled ? undefined : true}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        touchAction: 'none',
+        userSelect: 'none',
+        cursor: enabled ? 'pointer' : 'default',
+        opacity: enabled ? 1 : 0.5,
+        outlineOffset: 2,
+        boxSizing: 'border-box',
       }}
-    />
+    >
+      <div
+        style={{
+          position: 'absolute',
+          background: colors.darkGrey,
+          borderRadius: trackThickness / 2,
+          ...along(span),
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          background: colors.red,
+          borderRadius: trackThickness / 2,
+          ...along(travelled),
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          width: 2 * thumbRadius,
+          height: 2 * thumbRadius,
+          borderRadius: thumbRadius,
+          background: colors.thumb,
+          ...(upright
+            ? { bottom: travelled, left: '50%', marginLeft: -thumbRadius }
+            : { left: travelled, top: '50%', marginTop: -thumbRadius }),
+        }}
+      />
+    </div>
   );
 }

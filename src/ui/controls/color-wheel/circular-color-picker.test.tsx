@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CircularColorPicker, createColorPickerState } from './circular-color-picker';
+import type { Picture } from './color-picking';
+
+/** 18 × 18 pixels, red = 10 × column, green = 10 × row: one pixel per 10 points of the wheel. */
+function coordinatePicture(): Picture {
+  const size = 18;
+  const pixels = new Uint8ClampedArray(size * size * 4);
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) pixels.set([x * 10, y * 10, 7, 255], (y * size + x) * 4);
+  }
+  return { width: size, height: size, pixels };
+}
+
+// The box the wheel is given: 300 × 300 less 20 padding on each side, less 80, is 180.
+const BOX = 300;
+
+function setup(load: () => Promise<Picture> = () => Promise.resolve(coordinatePicture())) {
+  const onColor = vi.fn();
+  const kstate = createColorPickerState();
+  render(
+    <CircularColorPicker
+      image="assets/images/rgb.png"
+      markerImage="assets/images/alpha.png"
+      padding={20}
+      onColor={onColor}
+      kstate={kstate}
+      loadPicture={load}
+    />,
+  );
+  return { onColor, kstate };
+}
+
+const wheel = () => screen.getByRole('img', { name: 'Colour wheel' });
+const marker = () =>
+  wheel().parentElement?.querySelector('img:not([src$="rgb.png"])') as HTMLElement;
+const swatch = () => screen.getByRole('img', { name: 'Current colour' });
+
+const tap = (x: number, y: number) => {
+  fireEvent.pointerDown(wheel(), { clientX: x, clientY: y, pointerId: 1 });
+  fireEvent.pointerUp(wheel(), { clientX: x, clientY: y, pointerId: 1 });
+};
+
+beforeEach(() => {
+  for (const side of ['clientWidth', 'clientHeight'] as const) {
+    vi.spyOn(HTMLElement.prototype, side, 'get').mockReturnValue(BOX);
+  }
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('CircularColorPicker', () => {
+  it('shows a spinner until the picture is decoded, then the wheel with the marker in the centre', async () => {
+    let resolve: (p: Picture) => void = () => {};
+    setup(() => new Promise((r) => (resolve = r)));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => resolve(coordinatePicture()));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(wheel().style.width).toBe('180px');
+    expect([marker().style.left, marker().style.top]).toEqual(['80px', '80px']);
+  });
+
+  it('keeps the spinner and prints the error when the picture cannot be loaded', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setup(() => Promise.reject(new Error('gone')));
+    await act(async () => {});
+    expect(log).toHaveBeenCalledWith('===========>   data  = null =  Error: gone');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('reports the colour under a tap at once and moves the marker and swatch there', async () => {
+    const { onColor } = setup();
+    await act(async () => {});
+    tap(125, 45);
+    expect(onColor).toHaveBeenCalledExactlyOnceWith([120, 40, 7]);
+    expect([marker().style.left, marker().style.top]).toEqual(['115px', '35px']);
+    expect(swatch().style.background).toBe('rgba(120, 40, 7, 1)');
+  });
+
+  it('ignores a tap well outside the circle', async () => {
+    const { onColor } = setup();
+    await act(async () => {});
+    tap(0, 0);
+    expect(onColor).not.toHaveBeenCalled();
+    expect(marker().style.left).toBe('80px');
+  });
+
+  it('reports a drag at most once per 100 ms, with the colour current when the window ends', async () => {
+    const { onColor } = setup();
+    await act(async () => {});
+    vi.useFakeTimers();
+    fireEvent.pointerDown(wheel(), { clientX: 90, clientY: 90, pointerId: 1 });
+    fireEvent.pointerMove(wheel(), { clientX: 100, clientY: 90, pointerId: 1 });
+    fireEvent.pointerMove(wheel(), { clientX: 110, clientY: 90, pointerId: 1 });
+    expect(marker().style.left).toBe('100px');
+    expect(onColor).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(100));
+    expect(onColor).toHaveBeenCalledExactlyOnceWith([110, 90, 7]);
+    fireEvent.pointerMove(wheel(), { clientX: 120, clientY: 90, pointerId: 1 });
+    fireEvent.pointerUp(wheel(), { clientX: 120, clientY: 90, pointerId: 1 });
+    act(() => vi.advanceTimersByTime(100));
+    expect(onColor.mock.calls).toEqual([[[110, 90, 7]], [[120, 90, 7]]]);
+  });
+
+  it('moves the marker to the nearest pixel for setInitialColor without reporting it', async () => {
+    const { onColor, kstate } = setup();
+    // Before the picture is there the call is dropped, not kept for later.
+    kstate.current?.setInitialColor(0xff323c07);
+    await act(async () => {});
+    expect(marker().style.left).toBe('80px');
+    act(() => kstate.current?.setInitialColor(0xff323c07));
+    // Column 5 and row 6, at (column + 1, row) × 10 − 10.
+    expect([marker().style.left, marker().style.top]).toEqual(['50px', '50px']);
+    expect(swatch().style.background).toBe('rgba(50, 60, 7, 1)');
+    expect(onColor).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KSlider, type KSliderProps } from './k-slider';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/**
+ * A slider laid out in a 220 × 20 box (or 20 × 220 upright) at the page's origin: the thumb's
+ * centre travels 200 px, from 10 to 210.
+ */
+function slider(props: Partial<KSliderProps> = {}) {
+  const onChanged = vi.fn<(v: number) => void>();
+  const onSend = vi.fn<(v: number) => void>();
+  const all: KSliderProps = {
+    value: 0,
+    min: 0,
+    max: 100,
+    label: 'CH1 level',
+    onChanged,
+    onSend,
+    ...props,
+  };
+  const view = render(<KSlider {...all} />);
+  const element = screen.getByRole('slider', { name: 'CH1 level' });
+  const [width, height] = props.dirction === 'horizontal' ? [20, 220] : [220, 20];
+  element.getBoundingClientRect = () => new DOMRect(0, 0, width, height);
+  return { element, onChanged, onSend, view, all };
+}
+
+const at = (clientX: number, clientY = 10) => ({
+  pointerId: 1,
+  pointerType: 'touch',
+  clientX,
+  clientY,
+});
+
+describe('KSlider pointer input', () => {
+  it('turns a tap into one change and one send of the pressed position', () => {
+    const { element, onChanged, onSend } = slider({ min: -60, max: 0 });
+    fireEvent.pointerDown(element, at(60));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.pointerUp(element, at(60));
+    expect(onChanged.mock.calls).toEqual([[-45]]);
+    expect(onSend.mock.calls).toEqual([[-45]]);
+  });
+
+  it('throttles a drag, shows the dragged value and follows the owner again after it', () => {
+    vi.useFakeTimers();
+    const { element, onChanged, onSend } = slider({ value: 20 });
+    fireEvent.pointerDown(element, at(50));
+    for (const x of [60, 70, 80]) fireEvent.pointerMove(element, at(x));
+    // The first movement is not sent; the second is; the third falls in its window.
+    expect(onChanged.mock.calls).toEqual([[25], [30], [35]]);
+    expect(onSend.mock.calls).toEqual([[30]]);
+    expect(element.getAttribute('aria-valuenow')).toBe('35');
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.pointerMove(element, at(110));
+    expect(onSend.mock.calls).toEqual([[30], [50]]);
+    fireEvent.pointerUp(element, at(110));
+    expect(onSend.mock.calls).toEqual([[30], [50], [50]]);
+    // This owner stored nothing, so the thumb goes back to its value.
+    expect(element.getAttribute('aria-valuenow')).toBe('20');
+  });
+
+  it('ends a cancelled drag with a send and ignores moves without a press', () => {
+    const { element, onChanged, onSend } = slider();
+    fireEvent.pointerMove(element, at(100));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.pointerDown(element, at(10));
+    fireEvent.pointerMove(element, at(30));
+    fireEvent.pointerCancel(element, at(30));
+    expect(onSend.mock.calls).toEqual([[10]]);
+    fireEvent.pointerMove(element, at(100));
+    expect(onChanged.mock.calls).toEqual([[10]]);
+  });
+
+  it.each([
+    { dirction: 'vertical' as const, point: at(-30), value: 0 },
+    { dirction: 'vertical' as const, point: at(210), value: 100 },
+    { dirction: 'vertical' as const, point: at(500), value: 100 },
+    { dirction: 'horizontal' as const, point: at(10, 210), value: 0 },
+    { dirction: 'horizontal' as const, point: at(10, 60), value: 75 },
+    { dirction: 'horizontal' as const, point: at(10, 0), value: 100 },
+  ])(
+    'maps a $dirction slider press at ($point.clientX, $point.clientY) to $value',
+    ({ dirction, point, value }) => {
+      const { element, onSend } = slider({ dirction });
+      fireEvent.pointerDown(element, point);
+      fireEvent.pointerUp(element, point);
+      expect(onSend.mock.calls).toEqual([[value]]);
+    },
+  );
+});
+
+describe('KSlider keyboard and state', () => {
+  it.each([
+    ['ArrowRight', 41],
+    ['ArrowUp', 41],
+    ['ArrowLeft', 39],
+    ['ArrowDown', 39],
+    ['PageUp', 50],
+    ['PageDown', 30],
+    ['Home', 0],
+    ['End', 100],
+  ])('moves by %s to %d as one whole drag', (key, value) => {
+    const { element, onChanged, onSend } = slider({ value: 40 });
+    fireEvent.keyDown(element, { key });
+    expect(onChanged.mock.calls).toEqual([[value]]);
+    expect(onSend.mock.calls).toEqual([[value]]);
+  });
+
+  it('sends nothing for keys that change nothing', () => {
+    const { element, onSend } = slider({ value: 100 });
+    fireEvent.keyDown(element, { key: 'End' });
+    fireEvent.keyDown(element, { key: 'ArrowUp' });
+    fireEvent.keyDown(element, { key: 'a' });
+    expect(onSend).not.toHaveBeenCalled();
+  });
+
+  it('tells screen readers its range, value and orientation', () => {
+    const { element, view, all } = slider({ value: -12.46, min: -60, max: 0 });
+    expect(element.getAttribute('tabindex')).toBe('0');
+    expect(element.getAttribute('aria-valuemin')).toBe('-60');
+    expect(element.getAttribute('aria-valuemax')).toBe('0');
+    expect(element.getAttribute('aria-valuenow')).toBe('-12.46');
+    expect(element.getAttribute('aria-valuetext')).toBe('-12.5');
+    expect(element.getAttribute('aria-orientation')).toBe('horizontal');
+    expect(element.style.touchAction).toBe('none');
+    view.rerender(<KSlider {...all} value={-3} dirction="horizontal" />);
+    expect(element.getAttribute('aria-valuenow')).toBe('-3');
+    expect(element.getAttribute('aria-orientation')).toBe('vertical');
+  });
+
+  it('ignores every input while disabled', () => {
+    const { element, onChanged, onSend } = slider({ value: 40, enable: false });
+    expect(element.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.pointerDown(element, at(100));
+    fireEvent.pointerMove(element, at(150));
+    fireEvent.pointerUp(element, at(150));
+    fireEvent.keyDown(element, { key: 'End' });
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(onSend).not.toHaveBeenCalled();
+    expect(element.getAttribute('aria-valuenow')).toBe('40');
+  });
+});
