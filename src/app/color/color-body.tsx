@@ -1,0 +1,190 @@
+import { useEffect } from 'react';
+import { KMyTextButton } from '../../ui/controls';
+import { argbToRgb, CircularColorPicker } from '../../ui/controls/color-wheel';
+import { useListenable, useRx } from '../../ui/rx';
+import { assetUrl, colors } from '../../ui/theme';
+import { dimmingTop } from './dimming';
+import type { MyColor } from './my-color';
+import type { MyColorController } from './my-color-controller';
+
+export interface ColorBodyProps {
+  delegate: MyColor;
+}
+
+/** The lighting screen: modes, wheel and swatches under a dimming layer, and the on/off button. */
+export function ColorBody({ delegate }: ColorBodyProps) {
+  const controller = delegate.controller;
+  useListenable(controller);
+  const isOn = useRx(controller.isOn);
+  const modes = useRx(controller.modeSwitches);
+  useRx(controller.color);
+
+  useEffect(() => {
+    // Once drawn, the marker shows the colour the controller holds (a no-op until the wheel's
+    // picture is decoded, which leaves the marker in the centre).
+    delegate.kstate.current?.setInitialColor(controller.color.value);
+    // Only after the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const top = dimmingTop(isOn, modes);
+  // Under the layer the wheel and the swatches take no touches and no keyboard focus.
+  const covered = top !== null;
+  const choose = (argb: number) => {
+    delegate.kstate.current?.setInitialColor(argb);
+    controller.udpateColor(argbToRgb(argb));
+  };
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          boxSizing: 'border-box',
+          paddingTop: 10,
+        }}
+      >
+        <ModeSwitches controller={controller} enabled={isOn} />
+        <div
+          inert={covered}
+          style={{ flex: 10, minHeight: 0, width: '100%', maxWidth: 700, alignSelf: 'center' }}
+        >
+          <CircularColorPicker
+            image="assets/images/rgb.png"
+            markerImage="assets/images/alpha.png"
+            padding={20}
+            onColor={(rgb) => controller.udpateColor(rgb)}
+            kstate={delegate.kstate}
+          />
+        </div>
+        <div
+          inert={covered}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          {controller.colorImages.map((image, i) => (
+            <button
+              key={image}
+              type="button"
+              aria-label={image.replace(/^.*\//, '').replace(/\.png$/, '')}
+              disabled={covered}
+              onClick={() => choose(controller.colorValues[i] as number)}
+              style={{ width: 20, height: 20, padding: 0, border: 'none', background: 'none' }}
+            >
+              <img
+                alt=""
+                src={assetUrl(image)}
+                width={20}
+                height={20}
+                style={{ display: 'block' }}
+              />
+            </button>
+          ))}
+        </div>
+      </div>
+      {top !== null && (
+        <div
+          data-dimming=""
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top,
+            background: 'rgba(0, 0, 0, 0.5)',
+          }}
+        />
+      )}
+      <div style={{ position: 'absolute', left: 20, top: 10 }}>
+        <KMyTextButton
+          name={isOn ? 'OFF' : 'ON'}
+          select={isOn}
+          textColor={colors.white}
+          borderColor={colors.grey}
+          line={1}
+          width={50}
+          height={25}
+          onPressed={() => controller.updateIson()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ModeSwitches({
+  controller,
+  enabled,
+}: {
+  controller: MyColorController;
+  enabled: boolean;
+}) {
+  const modes = useRx(controller.modeSwitches);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10 }}>
+      {controller.modeTitles.map((title, i) => {
+        const on = modes[i] === true;
+        const id = `lighting-mode-${i}`;
+        return (
+          <div
+            key={title}
+            style={{
+              width: 200,
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              gap: 8,
+              paddingRight: 10,
+            }}
+          >
+            <span
+              id={id}
+              style={{ fontSize: 16, fontWeight: 'bold', color: on ? colors.red : colors.darkGrey }}
+            >
+              {title}
+            </span>
+            <button
+              type="button"
+              role="switch"
+              aria-checked={on}
+              aria-labelledby={id}
+              disabled={!enabled}
+              onClick={() => controller.updateSwith(i, !on)}
+              style={{
+                position: 'relative',
+                width: 40,
+                height: 22,
+                padding: 0,
+                border: 'none',
+                borderRadius: 11,
+                background: on ? colors.red : colors.grey,
+                cursor: enabled ? 'pointer' : 'default',
+              }}
+            >
+              <span
+                style={{
+                  position: 'absolute',
+                  top: 2,
+                  left: on ? 20 : 2,
+                  width: 18,
+                  height: 18,
+                  borderRadius: 9,
+                  background: on ? colors.white : colors.thumb,
+                  transition: 'left 120ms',
+                }}
+              />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

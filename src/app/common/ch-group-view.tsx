@@ -1,0 +1,55 @@
+import { globalController, groupsOf, type UnitKind } from '../../kit';
+import { KMyTextButton } from '../../ui/controls';
+import { useRx } from '../../ui/rx';
+import { colors } from '../../ui/theme';
+import { touchChannel } from './ch-groups';
+import { UnitBar } from './unit-bar';
+
+export interface ChGroupViewProps {
+  /** The page tag passed on to the selection operations ("EQ", "XO"). */
+  tag: UnitKind;
+}
+
+/**
+ * The channel/group selector: the link buttons of the pairs over one button per channel.
+ * The pairs are rebuilt from the tuning on every redraw, so a link shows what is selected now.
+ */
+export function ChGroupView({ tag }: ChGroupViewProps) {
+  const controller = globalController();
+  useRx(controller.rxModel);
+  const tuning = controller.model;
+  const groups = groupsOf(tuning);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-around',
+        gap: 5,
+        height: '100%',
+        minHeight: 0,
+      }}
+    >
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <UnitBar groups={groups} tag={tag} />
+      </div>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', gap: 10 }}>
+        {tuning.ch_list.map((channel) => (
+          <div key={channel.num} style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            <KMyTextButton
+              name={channel.name}
+              textColor={colors.white}
+              borderColor={colors.grey}
+              select={channel.select}
+              line={1}
+              width="100%"
+              height="100%"
+              ariaPressed={channel.select}
+              onPressed={() => touchChannel(groups, channel, tag)}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

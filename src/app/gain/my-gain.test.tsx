@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshController } from '../../../test/fixtures/tuning-controller';
+import { SourceType, SumType, type GetxGlobalController } from '../../kit';
+import { MyGain } from './my-gain';
+
+let controller: GetxGlobalController;
+let frames: number[][];
+
+const button = (name: string) => screen.getByRole('button', { name });
+const muteImage = (name: string) => button(name).querySelector('img')?.getAttribute('src');
+const pressedIn = (label: string) =>
+  within(screen.getByText(label).parentElement as HTMLElement)
+    .queryAllByRole('button', { pressed: true })
+    .map((b) => b.textContent);
+
+function show(): MyGain {
+  const delegate = new MyGain();
+  delegate.onInit();
+  render(<>{delegate.buildBody()}</>);
+  return delegate;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ controller, frames } = await freshController());
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('output control', () => {
+  it('draws one strip per channel and one link button per pair, over a transparent page', () => {
+    const delegate = show();
+    expect(delegate.backgroundColor).toBe('transparent');
+    expect(screen.getByText('OUTPUT CONTROL')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Mute CH\d$/ })).toHaveLength(8);
+    expect(screen.getAllByRole('slider', { name: /^CH\d level$/ })).toHaveLength(8);
+    expect(screen.getAllByRole('button', { name: /^Link / })).toHaveLength(4);
+    expect(screen.getAllByText('0.0')).toHaveLength(8);
+  });
+
+  it('mutes the partner of a linked pair with the channel, and the channel alone otherwise', () => {
+    show();
+    fireEvent.click(button('Link CH1 and CH2'));
+    frames.length = 0;
+    fireEvent.click(button('Mute CH2'));
+    expect(muteImage('Mute CH1')).toMatch(/mute_off\.png$/);
+    expect(muteImage('Mute CH2')).toMatch(/mute_off\.png$/);
+    expect(frames).toHaveLength(2);
+
+    fireEvent.click(button('Mute CH3'));
+    expect(muteImage('Mute CH3')).toMatch(/mute_off\.png$/);
+    expect(muteImage('Mute CH4')).toMatch(/mute_on\.png$/);
+  });
+
+  it('flips a channel phase between 0° and 180°', () => {
+    show();
+    const phases = () => screen.getAllByRole('button', { name: /^(0|180)°$/ });
+    fireEvent.click(phases()[4]!);
+    expect(phases().map((b) => b.textContent)).toEqual([
+      '0°',
+      '0°',
+      '0°',
+      '0°',
+      '180°',
+      '0°',
+      '0°',
+      '0°',
+    ]);
+    expect(controller.model.ch_list[4]?.phase).toBe(true);
+  });
+});
+
+describe('input mode', () => {
+  it('highlights "LINE RCA" for a USB source and no summing button for CUSTOM', () => {
+    controller.sourceType.set(SourceType.usb);
+    controller.sumType.set(SumType.sumCUSTOM);
+    show();
+    expect(pressedIn('INPUT MODE')).toEqual(['LINE RCA']);
+  });
+
+  it('moves the highlights with the touches and applies the choice', () => {
+    show();
+    fireEvent.click(button('BLUETOOTH'));
+    fireEvent.click(button('SUM'));
+    expect(pressedIn('INPUT MODE')).toEqual(['BLUETOOTH', 'SUM']);
+    expect(controller.sourceType.value).toBe(SourceType.bt);
+    expect(controller.model.sum_type).toBe('SUM');
+  });
+});

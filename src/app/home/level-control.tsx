@@ -1,0 +1,49 @@
+import type { VolumeModel } from '../../kit';
+import { KSlider } from '../../ui/controls';
+import { colors } from '../../ui/theme';
+import { dbText } from '../common/decimal-text';
+
+export interface LevelControlProps {
+  level: VolumeModel;
+  /** Stores the value while the thumb moves. */
+  onChanged: (value: number) => void;
+  /** Stores and sends the value, throttled and at the end of a drag. */
+  onSend: (value: number) => void;
+}
+
+/** The master or sub level: its name, a slider from OFF to MAX and the level in dB. */
+export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', color: colors.white, minHeight: 0 }}>
+      <div style={{ textAlign: 'center', fontSize: 18 }}>{level.name}</div>
+      <div style={{ display: 'flex', alignItems: 'center', height: 18, marginTop: 6 }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: 20, height: 18 }}>
+          <KSlider
+            label={level.name}
+            value={level.db}
+            min={level.min_db}
+            max={level.max_db}
+            onChanged={onChanged}
+            onSend={onSend}
+          />
+        </div>
+        <div style={{ width: 55, display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
+          <span style={{ fontSize: 14 }}>{dbText(level.db)}</span>
+          <span style={{ fontSize: 14, marginRight: 4 }}>dB</span>
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontSize: 13,
+          marginLeft: 20,
+          marginRight: 55,
+        }}
+      >
+        <span>OFF</span>
+        <span>MAX</span>
+      </div>
+    </div>
+  );
+}

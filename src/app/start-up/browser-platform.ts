@@ -1,0 +1,40 @@
+import { installPlatform, type PromptPresenter } from '../../kit';
+import {
+  AppSettingChannel,
+  BrowserFiles,
+  BrowserPermissions,
+  CapacitorCentral,
+  capacitorPlatform,
+  CombinedCentral,
+  DexieRecordStore,
+  LocalStoragePreferences,
+  VirtualCentral,
+  type ObservableOverlay,
+} from '../../platform';
+
+/** Whether this browser (or the native shell) offers a Bluetooth central of its own. */
+function hasBluetooth(): boolean {
+  return capacitorPlatform() !== 'web' || 'bluetooth' in navigator;
+}
+
+/**
+ * Installs the browser's adapters of every port. The virtual amplifiers ("KVX-QUAD Demo",
+ * "KVX-MONO Demo") are listed beside real ones and keep their tuning in this browser's
+ * storage, as a real amplifier keeps its own.
+ */
+export function installBrowserPlatform(overlay: ObservableOverlay, prompts: PromptPresenter): void {
+  const preferences = new LocalStoragePreferences();
+  installPlatform({
+    ble: new CombinedCentral({
+      real: hasBluetooth() ? new CapacitorCentral() : null,
+      demo: new VirtualCentral({ preferences }),
+    }),
+    preferences,
+    permissions: new BrowserPermissions(),
+    appSetting: new AppSettingChannel(),
+    store: new DexieRecordStore(),
+    files: new BrowserFiles(),
+    overlay,
+    prompts,
+  });
+}
