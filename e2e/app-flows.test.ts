@@ -1,0 +1,169 @@
+import { readFile } from 'node:fs/promises';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getBytes, SendType, toHexstr } from '../src/kit';
+import { launchBrowser, openApp } from './browser';
+
+// One user's session, step after step, on one page: each test starts where the last ended.
+
+/** A frame as the log panel shows it. */
+const logged = (type: SendType, data1?: unknown, data2?: unknown) =>
+  toHexstr(getBytes(type, data1, data2), ' |');
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  ({ page, errors } = await openApp(browser));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+const status = (text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Opens the log panel, runs `check` on its text, closes it again. */
+async function inLog(check: (panel: Locator) => Promise<void>): Promise<void> {
+  await page.mouse.move(195, 28);
+  await longPress(page.getByTestId('app-bar-area'));
+  const panel = page.getByRole('log');
+  await expect.poll(() => panel.isVisible()).toBe(true);
+  await check(panel);
+  await page.getByRole('button', { name: 'Close log' }).click();
+}
+
+async function longPress(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function logText(): Promise<string> {
+  let text = '';
+  await inLog(async (panel) => {
+    text = (await panel.textContent()) ?? '';
+  });
+  return text;
+}
+
+async function openDrawer(): Promise<void> {
+  await button('Open Right Drawer').click();
+  await expect.poll(() => page.getByText('Devices', { exact: true }).isVisible()).toBe(true);
+}
+
+async function closeDrawer(): Promise<void> {
+  await page.getByTestId('drawer-scrim').click({ position: { x: 10, y: 400 } });
+  await expect.poll(() => page.getByText('Devices', { exact: true }).count()).toBe(0);
+}
+
+const levelText = (name: string) => page.getByTestId(`${name} value`);
+
+describe('a tuning session on the virtual KVX-QUAD', () => {
+  it('starts at the model selection and opens the INPUT/OUT tab for KVX-QUAD', async () => {
+    expect(await page.title()).toBe('Korvex');
+    await button('KVX-QUAD').click();
+    await expect.poll(() => page.getByText('INPUT/OUT', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('OFFLINE').isVisible()).toBe(true);
+  });
+
+  it('connects to the demo amplifier and reads its tuning back', async () => {
+    await openDrawer();
+    await page.getByRole('button', { name: 'KVX-QUAD Demo' }).click();
+    await expect.poll(() => status('Connect successfully').count()).toBe(1);
+    await expect.poll(() => status('Loading...').count()).toBe(1);
+    await expect.poll(() => status('Successfully').count(), { timeout: 15_000 }).toBe(1);
+    await closeDrawer();
+    await expect.poll(() => page.getByText('ONLINE', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('sends the master level as a DB_ALL frame', async () => {
+    await button('Back').click(); // the dashboard
+    const master = page.getByRole('slider', { name: 'MASTER LEVEL' });
+    await master.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('-60.0');
+    expect(await logText()).toContain(logged(SendType.DB_ALL, 0, -60));
+  });
+
+  it('mutes everything, then a linked pair', async () => {
+    await button('Mute all').click();
+    expect(await logText()).toContain(logged(SendType.DB_ALL, 1, -60));
+    await button('Mute all').click();
+
+    await page.getByRole('button', { name: 'INPUT/OUT' }).click();
+    await button('Link CH1 and CH2').click();
+    await expect.poll(() => button('Link CH1 and CH2').getAttribute('aria-pressed')).toBe('true');
+    await button('Mute CH1').click();
+    for (const ch of ['CH1', 'CH2']) {
+      await expect
+        .poll(() => button(`Mute ${ch}`).locator('img').getAttribute('src'))
+        .toContain('mute_off.png');
+    }
+    expect(await button('Mute CH3').locator('img').getAttribute('src')).toContain('mute_on.png');
+  });
+
+  it('saves memory A, changes the level, and loads A back', async () => {
+    await button('Back').click();
+    await button('A').click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => status('Saved Successfully').count()).toBe(1);
+
+    await page.getByRole('slider', { name: 'MASTER LEVEL' }).focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('0.0');
+
+    await button('A').click();
+    await page.getByRole('button', { name: 'Load' }).click();
+    await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('-60.0');
+  });
+
+  it('exports the tuning to a file and imports it again', async () => {
+    await openDrawer();
+    await page.getByText('Export to file', { exact: true }).click();
+    const field = page.getByRole('textbox');
+    expect(await field.inputValue()).toBe('Korvex');
+    await field.fill('Session');
+    const download = page.waitForEvent('download');
+    await button('YES').click();
+    const file = await (await download).path();
+    expect((await readFile(file, 'utf8')).length).toBeGreaterThan(100);
+    await closeDrawer();
+
+    await page.getByRole('slider', { name: 'MASTER LEVEL' }).focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('0.0');
+
+    await openDrawer();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Load from file', { exact: true }).click();
+    await (await chooser).setFiles(file);
+    await expect.poll(() => status('Successfully!').count(), { timeout: 15_000 }).toBe(1);
+    await closeDrawer();
+    await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('-60.0');
+  });
+
+  it('switches to KVX-MONO and turns the lighting on', async () => {
+    await button('Home').click();
+    await button('KVX-MONO').click();
+    await openDrawer();
+    await page.getByRole('button', { name: 'KVX-MONO Demo' }).click();
+    await expect.poll(() => status('Connect successfully').count()).toBe(1);
+    await expect.poll(() => status('Successfully').count(), { timeout: 15_000 }).toBe(1);
+    await closeDrawer();
+
+    await button('ON').click();
+    await expect.poll(() => button('OFF').isVisible()).toBe(true);
+    expect(await logText()).toContain(logged(SendType.RGB_SWITCH, [0]));
+  });
+
+  it('raised no uncaught error on the page', () => {
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+// Takes a screenshot of every screen at phone size (390 × 844) into screenshots/, for a look
+// by eye. Start the app first (`npm start`), then: npx tsx scripts/screenshots.ts [address]
+import { mkdir } from 'node:fs/promises';
+import { launchBrowser } from '../e2e/chromium';
+
+const address = process.argv[2] ?? 'http://127.0.0.1:5173/';
+const folder = 'screenshots';
+await mkdir(folder, { recursive: true });
+
+const browser = await launchBrowser();
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+});
+const page = await context.newPage();
+page.on('pageerror', (error) => console.log(`page error: ${error}`));
+await page.goto(address);
+
+let shot = 0;
+async function snap(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  shot += 1;
+  const path = `${folder}/${String(shot).padStart(2, '0')}-${name}.png`;
+  await page.screenshot({ path });
+  console.log(path);
+}
+
+const click = (name: string) => page.getByRole('button', { name, exact: true }).first().click();
+
+await snap('model-selection');
+await click('KVX-QUAD');
+await snap('input-out');
+await click('Open Right Drawer');
+await snap('drawer');
+await page.getByRole('button', { name: 'KVX-QUAD Demo' }).click();
+await page.waitForTimeout(300);
+await snap('connecting');
+await page.waitForTimeout(6000);
+await snap('drawer-connected');
+await page.mouse.click(10, 500);
+await snap('input-out-connected');
+await click('Back');
+await snap('dashboard');
+await click('A');
+await snap('memory-menu');
+await page.keyboard.press('Escape');
+for (const tab of ['EQ', 'CROSSOVER', 'DELAY', 'RGB']) {
+  await click(tab);
+  await snap(`tab-${tab.toLowerCase()}`);
+}
+await click('Back');
+await click('Open Right Drawer');
+await page.getByText('Export to file', { exact: true }).click();
+await snap('export-dialog');
+await page.keyboard.press('Escape');
+await page.mouse.click(10, 500);
+await click('Home');
+await click('KVX-MONO');
+await snap('mono');
+await click('ON');
+await snap('mono-on');
+await browser.close();
