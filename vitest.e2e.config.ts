@@ -8,6 +8,7 @@ export default defineConfig({
     globalSetup: ['e2e/serve-app.ts'],
     fileParallelism: false,
     testTimeout: 90_000,
+    expect: { poll: { timeout: 10_000, interval: 50 } },
     hookTimeout: 180_000,
   },
 });

@@ -1,4 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getBytes, SendType, toHexstr } from '../src/kit';
@@ -24,22 +26,20 @@ afterAll(async () => {
 });
 
 const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const status = (text: string) => page.getByRole('status').filter({ hasText: text });
+/** An overlay message, by its whole text. */
+const status = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 /** Opens the log panel, runs `check` on its text, closes it again. */
 async function inLog(check: (panel: Locator) => Promise<void>): Promise<void> {
-  await page.mouse.move(195, 28);
-  await longPress(page.getByTestId('app-bar-area'));
-  const panel = page.getByRole('log');
+  await longPress(195, 28); // the top bar
+  const panel = page.getByRole('region', { name: '应用日志' });
   await expect.poll(() => panel.isVisible()).toBe(true);
   await check(panel);
   await page.getByRole('button', { name: 'Close log' }).click();
 }
 
-async function longPress(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+async function longPress(x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
@@ -59,32 +59,38 @@ async function openDrawer(): Promise<void> {
 }
 
 async function closeDrawer(): Promise<void> {
-  await page.getByTestId('drawer-scrim').click({ position: { x: 10, y: 400 } });
-  await expect.poll(() => page.getByText('Devices', { exact: true }).count()).toBe(0);
+  // A touch beside the panel; while an overlay message shows, touches are blocked.
+  await expect
+    .poll(async () => {
+      await page.mouse.click(10, 400);
+      return page.getByText('Devices', { exact: true }).count();
+    })
+    .toBe(0);
 }
 
-const levelText = (name: string) => page.getByTestId(`${name} value`);
+/** The level in dB shown beside a level slider. */
+const levelText = (name: string) => page.getByRole('group', { name }).getByText(/^-?\d+\.\d$/);
 
 describe('a tuning session on the virtual KVX-QUAD', () => {
   it('starts at the model selection and opens the INPUT/OUT tab for KVX-QUAD', async () => {
     expect(await page.title()).toBe('Korvex');
     await button('KVX-QUAD').click();
     await expect.poll(() => page.getByText('INPUT/OUT', { exact: true }).isVisible()).toBe(true);
-    await expect.poll(() => page.getByText('OFFLINE').isVisible()).toBe(true);
+    await button('Back').click(); // the dashboard
+    await expect.poll(() => page.getByText('OFFLINE', { exact: true }).isVisible()).toBe(true);
   });
 
   it('connects to the demo amplifier and reads its tuning back', async () => {
     await openDrawer();
     await page.getByRole('button', { name: 'KVX-QUAD Demo' }).click();
     await expect.poll(() => status('Connect successfully').count()).toBe(1);
-    await expect.poll(() => status('Loading...').count()).toBe(1);
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Loading...' }).count()).toBe(1);
     await expect.poll(() => status('Successfully').count(), { timeout: 15_000 }).toBe(1);
     await closeDrawer();
     await expect.poll(() => page.getByText('ONLINE', { exact: true }).isVisible()).toBe(true);
   });
 
   it('sends the master level as a DB_ALL frame', async () => {
-    await button('Back').click(); // the dashboard
     const master = page.getByRole('slider', { name: 'MASTER LEVEL' });
     await master.focus();
     await page.keyboard.press('Home');
@@ -132,7 +138,11 @@ describe('a tuning session on the virtual KVX-QUAD', () => {
     await field.fill('Session');
     const download = page.waitForEvent('download');
     await button('YES').click();
-    const file = await (await download).path();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('Session.DSP');
+    const file = join(await mkdtemp(join(tmpdir(), 'korvex-e2e-')), saved.suggestedFilename());
+    await saved.saveAs(file);
+    // The full-state sequence of the tuning: the file is text of many frames.
     expect((await readFile(file, 'utf8')).length).toBeGreaterThan(100);
     await closeDrawer();
 

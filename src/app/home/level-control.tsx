@@ -14,7 +14,11 @@ export interface LevelControlProps {
 /** The master or sub level: its name, a slider from OFF to MAX and the level in dB. */
 export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', color: colors.white, minHeight: 0 }}>
+    <div
+      role="group"
+      aria-label={level.name}
+      style={{ display: 'flex', flexDirection: 'column', color: colors.white, minHeight: 0 }}
+    >
       <div style={{ textAlign: 'center', fontSize: 18 }}>{level.name}</div>
       <div style={{ display: 'flex', alignItems: 'center', height: 18, marginTop: 6 }}>
         <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: 20, height: 18 }}>

@@ -44,9 +44,12 @@ describe('LogPanel', () => {
 
   it('closes on a touch outside the box and on its close icon, not on a touch inside', () => {
     openPanel();
-    fireEvent.click(screen.getByText('应用日志'));
+    fireEvent.pointerDown(screen.getByText('应用日志'));
     expect(LogRecorder.isShown.value).toBe(true);
+    // The click that ends the opening long press lands on the layer and leaves it open.
     fireEvent.click(screen.getByTestId('log-layer'));
+    expect(LogRecorder.isShown.value).toBe(true);
+    fireEvent.pointerDown(screen.getByTestId('log-layer'));
     expect(LogRecorder.isShown.value).toBe(false);
     expect(screen.queryByText('应用日志')).toBeNull();
 

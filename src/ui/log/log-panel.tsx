@@ -98,7 +98,9 @@ export function LogPanel() {
       {shown && (
         <div
           data-testid="log-layer"
-          onClick={(event) => {
+          // On press, not on click: the long press that opened the panel ends with a click
+          // on this layer, which must not close it again.
+          onPointerDown={(event) => {
             if (event.target === event.currentTarget) LogRecorder.toggle();
           }}
           style={{ position: 'fixed', inset: 0, zIndex: 800, backgroundColor: 'transparent' }}
