@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { KMyTextButton } from '../../ui/controls';
 import { argbToRgb, CircularColorPicker } from '../../ui/controls/color-wheel';
 import { useListenable, useRx } from '../../ui/rx';
@@ -18,14 +17,6 @@ export function ColorBody({ delegate }: ColorBodyProps) {
   const isOn = useRx(controller.isOn);
   const modes = useRx(controller.modeSwitches);
   useRx(controller.color);
-
-  useEffect(() => {
-    // Once drawn, the marker shows the colour the controller holds (a no-op until the wheel's
-    // picture is decoded, which leaves the marker in the centre).
-    delegate.kstate.current?.setInitialColor(controller.color.value);
-    // Only after the first draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const top = dimmingTop(isOn, modes);
   // Under the layer the wheel and the swatches take no touches and no keyboard focus.
@@ -57,6 +48,8 @@ export function ColorBody({ delegate }: ColorBodyProps) {
             padding={20}
             onColor={(rgb) => controller.udpateColor(rgb)}
             kstate={delegate.kstate}
+            // Once the wheel shows, its marker stands on the colour the controller holds.
+            onShown={() => delegate.kstate.current?.setInitialColor(controller.color.value)}
           />
         </div>
         <div

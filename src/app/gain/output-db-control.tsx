@@ -38,13 +38,14 @@ export function OutputDbControl({ gain }: { gain: GainController }) {
           <div style={{ flex: '1 1 0' }} />
           <div
             aria-hidden="true"
+            // Sized to its widest label, so "PHASE" never runs into the first strip at any
+            // width; the strips take what is left.
             style={{
-              flex: '3 1 0',
-              minWidth: 0,
+              flex: '0 0 auto',
               display: 'flex',
               flexDirection: 'column',
               gap: STRIP_GAP,
-              paddingRight: 4,
+              paddingRight: STRIP_GAP,
             }}
           >
             <div style={stripRows.name} />

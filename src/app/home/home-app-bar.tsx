@@ -122,8 +122,9 @@ export function HomeAppBar({ controller, onRefresh, onOpenDrawer }: HomeAppBarPr
           flex: '1 1 0',
           margin: 0,
           textAlign: 'center',
-          fontSize: 20,
-          fontWeight: 500,
+          fontSize: 28,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
           pointerEvents: 'none',
         }}
       >

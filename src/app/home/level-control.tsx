@@ -20,33 +20,40 @@ export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
       style={{ display: 'flex', flexDirection: 'column', color: colors.white, minHeight: 0 }}
     >
       <div style={{ textAlign: 'center', fontSize: 18 }}>{level.name}</div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 18, marginTop: 6 }}>
-        <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: 20, height: 18 }}>
-          <KSlider
-            label={level.name}
-            value={level.db}
-            min={level.min_db}
-            max={level.max_db}
-            onChanged={onChanged}
-            onSend={onSend}
-          />
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 6 }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: 20 }}>
+          <div style={{ height: 18 }}>
+            <KSlider
+              label={level.name}
+              value={level.db}
+              min={level.min_db}
+              max={level.max_db}
+              onChanged={onChanged}
+              onSend={onSend}
+            />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
+            <span>OFF</span>
+            <span>MAX</span>
+          </div>
         </div>
-        <div style={{ width: 55, display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
+        {/* At least 55 wide, and wider for "-60.0 dB", so the text never runs over the track. */}
+        <div
+          style={{
+            flex: '0 0 auto',
+            minWidth: 55,
+            height: 18,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: 4,
+            paddingLeft: 4,
+            whiteSpace: 'nowrap',
+          }}
+        >
           <span style={{ fontSize: 14 }}>{dbText(level.db)}</span>
           <span style={{ fontSize: 14, marginRight: 4 }}>dB</span>
         </div>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: 13,
-          marginLeft: 20,
-          marginRight: 55,
-        }}
-      >
-        <span>OFF</span>
-        <span>MAX</span>
       </div>
     </div>
   );

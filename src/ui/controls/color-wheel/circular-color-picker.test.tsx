@@ -16,9 +16,27 @@ function coordinatePicture(): Picture {
 
 // The box the wheel is given: 300 × 300 less 20 padding on each side, less 80, is 180.
 const BOX = 300;
+/** The size every element reports; 0 stands for a page that is built but hidden. */
+let boxSize = BOX;
+
+/** Stands in for the browser's size observer, so that a test can tell it the box has grown. */
+const observers = new Set<() => void>();
+class FakeResizeObserver {
+  readonly #notify: () => void;
+  constructor(callback: () => void) {
+    this.#notify = () => callback();
+  }
+  observe(): void {
+    observers.add(this.#notify);
+  }
+  disconnect(): void {
+    observers.delete(this.#notify);
+  }
+}
 
 function setup(load: () => Promise<Picture> = () => Promise.resolve(coordinatePicture())) {
   const onColor = vi.fn();
+  const onShown = vi.fn();
   const kstate = createColorPickerState();
   render(
     <CircularColorPicker
@@ -27,10 +45,11 @@ function setup(load: () => Promise<Picture> = () => Promise.resolve(coordinatePi
       padding={20}
       onColor={onColor}
       kstate={kstate}
+      onShown={onShown}
       loadPicture={load}
     />,
   );
-  return { onColor, kstate };
+  return { onColor, onShown, kstate };
 }
 
 const wheel = () => screen.getByRole('img', { name: 'Colour wheel' });
@@ -44,13 +63,17 @@ const tap = (x: number, y: number) => {
 };
 
 beforeEach(() => {
+  boxSize = BOX;
+  observers.clear();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   for (const side of ['clientWidth', 'clientHeight'] as const) {
-    vi.spyOn(HTMLElement.prototype, side, 'get').mockReturnValue(BOX);
+    vi.spyOn(HTMLElement.prototype, side, 'get').mockImplementation(() => boxSize);
   }
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -63,6 +86,35 @@ describe('CircularColorPicker', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(wheel().style.width).toBe('180px');
     expect([marker().style.left, marker().style.top]).toEqual(['80px', '80px']);
+  });
+
+  it('shows the wheel of a page built hidden as soon as the page gets its size', async () => {
+    boxSize = 0;
+    const { onShown, kstate } = setup();
+    await act(async () => {});
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(onShown).not.toHaveBeenCalled();
+
+    // Nothing redraws the wheel when its page is shown: only the box's new size reaches it.
+    boxSize = BOX;
+    act(() => observers.forEach((notify) => notify()));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(wheel().style.width).toBe('180px');
+    expect(onShown).toHaveBeenCalledOnce();
+
+    // The owner's call from onShown works on the wheel that now shows.
+    act(() => kstate.current?.setInitialColor(0xff323c07));
+    expect([marker().style.left, marker().style.top]).toEqual(['50px', '50px']);
+    act(() => observers.forEach((notify) => notify()));
+    expect(onShown).toHaveBeenCalledOnce();
+  });
+
+  it('waits for the picture, not only for the size, before it counts as shown', async () => {
+    let resolve: (p: Picture) => void = () => {};
+    const { onShown } = setup(() => new Promise((r) => (resolve = r)));
+    expect(onShown).not.toHaveBeenCalled();
+    await act(async () => resolve(coordinatePicture()));
+    expect(onShown).toHaveBeenCalledOnce();
   });
 
   it('keeps the spinner and prints the error when the picture cannot be loaded', async () => {

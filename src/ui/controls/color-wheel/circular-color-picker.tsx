@@ -35,6 +35,11 @@ export interface CircularColorPickerProps {
   /** Told the picked [red, green, blue], each 0..255. */
   onColor: (rgb: [number, number, number]) => void;
   kstate: ColorPickerState;
+  /**
+   * Called once, when the wheel first shows (its picture decoded and its box laid out), so
+   * that the owner can put the marker on its colour through `kstate`.
+   */
+  onShown?: () => void;
   /** How the picture becomes pixels; an image drawn on a canvas unless given. */
   loadPicture?: (url: string) => Promise<Picture>;
 }
@@ -60,6 +65,9 @@ export function CircularColorPicker(props: CircularColorPickerProps) {
   const press = useRef<{ start: Point; dragging: boolean } | null>(null);
   const onColorRef = useRef(onColor);
   onColorRef.current = onColor;
+  const onShownRef = useRef(props.onShown);
+  onShownRef.current = props.onShown;
+  const announced = useRef(false);
   const pictureRef = useRef(picture);
   pictureRef.current = picture;
 
@@ -80,16 +88,37 @@ export function CircularColorPicker(props: CircularColorPickerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [image]);
 
-  useLayoutEffect(() => {
+  /** Takes the first size the box has as the wheel's; true once it has one. */
+  const measure = (): boolean => {
     const element = box.current;
-    if (!element || state.diameter > 0) return;
+    if (state.diameter > 0) return true;
+    if (!element) return false;
     const inner = (length: number) => length - 2 * padding;
     const size = Math.min(inner(element.clientWidth), inner(element.clientHeight)) - LAYOUT_MARGIN;
-    if (size <= 0) return;
+    if (size <= 0) return false;
     state.diameter = size;
     state.marker = centreMarker(size);
     redraw();
+    return true;
+  };
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
+
+  useLayoutEffect(() => {
+    measureRef.current();
   });
+
+  // A wheel built on a hidden page (a tab not shown yet) has no size at its first layout, and
+  // nothing redraws it when the page is shown; the box's first real size must still reach it.
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (measureRef.current()) observer.disconnect();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     kstate.current = {
@@ -109,6 +138,13 @@ export function CircularColorPicker(props: CircularColorPickerProps) {
   }, [kstate, state]);
 
   useEffect(() => () => throttle.cancel(), [throttle]);
+
+  const shown = picture !== null && state.diameter > 0;
+  useEffect(() => {
+    if (!shown || announced.current) return;
+    announced.current = true;
+    onShownRef.current?.();
+  }, [shown]);
 
   const report = () => {
     const [r, g, b] = state.color;
@@ -164,7 +200,7 @@ export function CircularColorPicker(props: CircularColorPickerProps) {
         justifyContent: 'center',
       }}
     >
-      {!picture || d <= 0 ? (
+      {!shown ? (
         <Spinner />
       ) : (
         <>

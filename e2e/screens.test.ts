@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getBytes, SendType, SourceType, toHexstr } from '../src/kit';
+import { launchBrowser, openApp } from './browser';
+
+// The INPUT/OUT, dashboard and RGB screens as a user goes through them, on one page: each
+// test starts where the last ended.
+
+/** A frame as the log panel shows it. */
+const logged = (type: SendType, data1?: unknown, data2?: unknown) =>
+  toHexstr(getBytes(type, data1, data2), ' |');
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  ({ page, errors } = await openApp(browser));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const status = (text: string) => page.getByRole('status').getByText(text, { exact: true });
+const wheel = () => page.getByRole('img', { name: 'Colour wheel' });
+const wheelSpinner = () => page.getByRole('progressbar', { name: 'Loading colour wheel' });
+
+/** The accessible name of the focused element, as a script for the page. */
+const FOCUSED_NAME = `(() => {
+  const el = document.activeElement;
+  const by = el.getAttribute('aria-labelledby');
+  return el.getAttribute('aria-label') || (by && document.getElementById(by)?.textContent) ||
+    el.textContent.trim();
+})()`;
+
+/** The log panel's text, read by a long press on the top bar, which then closes it again. */
+async function logText(): Promise<string> {
+  await page.mouse.move(195, 28);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  const panel = page.getByRole('region', { name: '应用日志' });
+  await expect.poll(() => panel.isVisible()).toBe(true);
+  const text = (await panel.textContent()) ?? '';
+  await page.getByRole('button', { name: 'Close log' }).click();
+  return text;
+}
+
+/** Opens the device drawer, connects to `device`, waits for the read-back and closes it. */
+async function connect(device: string): Promise<void> {
+  await button('Open Right Drawer').click();
+  await page.getByRole('button', { name: device }).click();
+  await expect.poll(() => status('Connect successfully').count()).toBe(1);
+  await expect.poll(() => status('Successfully').count(), { timeout: 15_000 }).toBe(1);
+  await expect
+    .poll(async () => {
+      await page.mouse.click(10, 400);
+      return page.getByText('Devices', { exact: true }).count();
+    })
+    .toBe(0);
+}
+
+describe('the QUAD screens', () => {
+  it('shows the colour wheel of the RGB tab, built while hidden, when the tab is touched', async () => {
+    await button('KVX-QUAD').click();
+    await button('RGB').click();
+    await expect.poll(() => wheel().isVisible()).toBe(true);
+    expect(await wheelSpinner().count()).toBe(0);
+  });
+
+  it('keeps the strip labels clear of the first strip, also on a small phone', async () => {
+    await button('INPUT/OUT').click();
+    for (const size of [
+      { width: 360, height: 740 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      const firstPhase = button('0°').first();
+      for (const [label, control] of [
+        ['MUTE', button('Mute CH1')],
+        ['PHASE', firstPhase],
+      ] as const) {
+        const text = page.getByText(label, { exact: true });
+        // Text wider than its box spills out of it, over whatever stands beside it.
+        expect(await text.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+        const box = await text.boundingBox();
+        const beside = await control.boundingBox();
+        expect(box!.x + box!.width).toBeLessThanOrEqual(beside!.x);
+      }
+    }
+  });
+
+  it('sends the source and the summing chosen on INPUT/OUT', async () => {
+    await connect('KVX-QUAD Demo');
+    await button('INPUT/OUT').click();
+    await button('BLUETOOTH').click();
+    await button('2-CH').click();
+    for (const [chosen, other] of [
+      ['BLUETOOTH', 'LINE RCA'],
+      ['2-CH', '4-CH'],
+    ] as const) {
+      expect(await button(chosen).getAttribute('aria-pressed')).toBe('true');
+      expect(await button(other).getAttribute('aria-pressed')).toBe('false');
+    }
+    const log = await logText();
+    expect(log).toContain(logged(SendType.SOURCE, SourceType.bt.cmd));
+    expect(log).toContain(logged(SendType.SUM_2CH));
+  });
+
+  it('turns Play into Pause while the amplifier plays, and back', async () => {
+    await button('Back').click();
+    await button('Play').click();
+    await expect.poll(() => button('Pause').count()).toBe(1);
+    // The amplifier's player status answers the key; the button must stay as it says.
+    await page.waitForTimeout(500);
+    expect(await button('Pause').count()).toBe(1);
+    await button('Pause').click();
+    await expect.poll(() => button('Play').count()).toBe(1);
+    const key = logged(SendType.BT_MP3_AUDIO, 1);
+    expect((await logText()).split(key).length - 1).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('the MONO lighting screen', () => {
+  it('shows the colour wheel at once, with the lighting still off', async () => {
+    await button('Home').click();
+    await button('KVX-MONO').click();
+    await expect.poll(() => wheel().isVisible()).toBe(true);
+    expect(await button('ON').isVisible()).toBe(true);
+  });
+
+  it('sends a preset swatch as RGB_COLOR with the lighting on and COLOR CYCLE on', async () => {
+    await connect('KVX-MONO Demo');
+    // Off: the swatches are covered and take no touch.
+    expect(await button('red').isDisabled()).toBe(true);
+    await button('ON').click();
+    await page.getByRole('switch', { name: 'COLOR CYCLE' }).click();
+    await expect
+      .poll(() => page.getByRole('switch', { name: 'COLOR CYCLE' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await button('red').click();
+    const log = await logText();
+    expect(log).toContain(logged(SendType.RGB_MODEL, [1]));
+    expect(log).toContain(logged(SendType.RGB_COLOR, [255, 0, 0]));
+  });
+
+  it('reaches every lighting control by keyboard', async () => {
+    await button('Home').focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 14; i += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(String(await page.evaluate(FOCUSED_NAME)));
+    }
+    expect(reached).toEqual(
+      expect.arrayContaining(['ANIMATION', 'COLOR CYCLE', 'white', 'red', 'pink', 'OFF']),
+    );
+  });
+
+  it('raised no uncaught error on the page', () => {
+    expect(errors).toEqual([]);
+  });
+});
