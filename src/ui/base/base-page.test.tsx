@@ -195,12 +195,14 @@ describe('BasePage lifecycle', () => {
 });
 
 describe('BasePage scaffold', () => {
-  it('places the default body below the app bar, and a delegate body in its place', () => {
+  it('places the default body below the app bar and the status bar, and a delegate body in its place', () => {
     registerProbe((page) => (page.withAppBar = true));
     render(<BasePage type={ProbePageDelegate} route="/home" />);
     expect(screen.getByRole('heading', { name: 'Korvex' })).toBeTruthy();
     expect(screen.getByText('default content')).toBeTruthy();
-    expect(screen.getByTestId('page-body').style.top).toBe('56px');
+    expect(screen.getByTestId('page-body').style.top).toBe(
+      'calc(56px + env(safe-area-inset-top, 0px))',
+    );
     cleanup();
 
     registerProbe((page) => (page.customBody = 'custom body'));

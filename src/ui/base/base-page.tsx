@@ -16,6 +16,9 @@ import { didPushLine, didPushNextLine, routeObserver, type RouteAware } from './
 /** The height of an app bar. */
 export const APP_BAR_HEIGHT = 56;
 
+// The height of the status bar (or notch) where the page is drawn under it; 0 elsewhere.
+const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
 // A page placed inside another page (the home page's tabs) lives in its host's route.
 const PageRouteContext = createContext<string | undefined>(undefined);
 
@@ -133,13 +136,15 @@ export function BasePage<D extends BasePageDelegate<unknown>>({
 
   const appBar = delegate.appBar();
   const bottomBar = delegate.bottomNavigationBar();
-  const appBarHeight = appBar ? APP_BAR_HEIGHT : 0;
+  // The app bar sits below the status bar, as a phone's app bar does.
+  const appBarSpace = appBar ? `calc(${APP_BAR_HEIGHT}px + ${TOP_INSET})` : 0;
   const barHeight = bottomBar ? bottomBarHeight : 0;
-  const bodyTop = delegate.extendBodyBehindAppBar ? 0 : appBarHeight;
+  const bodyTop = delegate.extendBodyBehindAppBar ? 0 : appBarSpace;
   const bodyBottom = delegate.extendBody ? 0 : barHeight;
-  // The default body never grows past the space the bars leave, even where the body region
-  // itself runs on behind them.
-  const behindBars = appBarHeight - bodyTop + (barHeight - bodyBottom);
+  // The default body keeps its content clear of the status bar and of an app bar it runs on
+  // behind (through its top padding), and never grows past the space the bottom bar leaves.
+  const bodyPaddingTop = !appBar ? TOP_INSET : delegate.extendBodyBehindAppBar ? appBarSpace : 0;
+  const behindBottomBar = barHeight - bodyBottom;
 
   const customBody = delegate.buildBody();
   const body = customBody ?? (
@@ -150,13 +155,13 @@ export function BasePage<D extends BasePageDelegate<unknown>>({
         ...fill,
         overflowY: 'auto',
         overscrollBehavior: 'none',
-        paddingTop: appBar ? 0 : 'env(safe-area-inset-top, 0px)',
+        paddingTop: bodyPaddingTop,
       }}
     >
       <div
         style={{
           maxWidth: '100%',
-          maxHeight: `calc(100% - ${behindBars}px)`,
+          maxHeight: `calc(100% - ${behindBottomBar}px)`,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -182,9 +187,17 @@ export function BasePage<D extends BasePageDelegate<unknown>>({
           <div style={fill}>{delegate.backgroudWidget()}</div>
           <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>{body}</div>
         </div>
-        {appBar && <div style={{ ...fill, bottom: 'auto', height: APP_BAR_HEIGHT }}>{appBar}</div>}
+        {appBar && (
+          <div style={{ ...fill, bottom: 'auto', height: appBarSpace, paddingTop: TOP_INSET }}>
+            <div style={{ position: 'relative', height: APP_BAR_HEIGHT }}>{appBar}</div>
+          </div>
+        )}
         {bottomBar && (
-          <MeasureSize onChange={onBottomBarSize} style={{ ...fill, top: 'auto' }}>
+          // The bar keeps clear of the home indicator; its measured height includes that space.
+          <MeasureSize
+            onChange={onBottomBarSize}
+            style={{ ...fill, top: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+          >
             {bottomBar}
           </MeasureSize>
         )}

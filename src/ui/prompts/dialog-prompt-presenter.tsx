@@ -65,19 +65,22 @@ function PromptAlert({ prompt, close }: PromptAlertProps) {
  * ```ts
  * const prompts = new DialogPromptPresenter();
  * installPlatform({ prompts });
- * // … once the screens are drawn:
+ * // … as start-up draws the screens:
  * prompts.markReady();
  * ```
  */
 export class DialogPromptPresenter implements PromptPresenter {
   #ready = false;
 
-  /** False until `markReady`: before the screens are up there is no dialog host to draw it. */
+  /**
+   * False until `markReady`: start-up marks it once nothing can stop the screens from coming
+   * up. A prompt opened before the dialog host is drawn waits on the dialog stack for it.
+   */
   get isReady(): boolean {
     return this.#ready;
   }
 
-  /** Called by the app once its screens, and with them the dialog host, are up. */
+  /** Called by start-up right before it draws the screens, and with them the dialog host. */
   markReady(): void {
     this.#ready = true;
   }

@@ -12,7 +12,6 @@ import {
   HomeController,
   homeController,
   SumController,
-  type ControllerKey,
   type LightingStatusSink,
 } from '../../kit';
 import {
@@ -56,61 +55,55 @@ export class BaseBinding implements Bindings {
 
 /** A page binding: the shared controllers, then the page's own controller. */
 abstract class PageBinding<C> extends BaseBinding {
-  protected abstract readonly controllerType: ControllerKey<C>;
-  protected abstract create(): C;
+  constructor(private readonly controllerType: new () => C) {
+    super();
+  }
 
   override dependencies(): void {
     super.dependencies();
-    Get.lazyPut(this.controllerType, () => this.create());
+    Get.lazyPut(this.controllerType, () => new this.controllerType());
   }
 }
 
 export class HomeBinding extends PageBinding<HomeController> {
-  protected readonly controllerType = HomeController;
-  protected create(): HomeController {
-    return new HomeController();
+  constructor() {
+    super(HomeController);
   }
 }
 
 export class SumBinding extends PageBinding<SumController> {
-  protected readonly controllerType = SumController;
-  protected create(): SumController {
-    return new SumController();
+  constructor() {
+    super(SumController);
   }
 }
 
 export class CrossoverBinding extends PageBinding<CrossoverController> {
-  protected readonly controllerType = CrossoverController;
-  protected create(): CrossoverController {
-    return new CrossoverController();
+  constructor() {
+    super(CrossoverController);
   }
 }
 
 export class EqBinding extends PageBinding<EqController> {
-  protected readonly controllerType = EqController;
-  protected create(): EqController {
-    return new EqController();
+  constructor() {
+    super(EqController);
   }
 }
 
 export class GainBinding extends PageBinding<GainController> {
-  protected readonly controllerType = GainController;
-  protected create(): GainController {
-    return new GainController();
+  constructor() {
+    super(GainController);
   }
 }
 
 export class DelayBinding extends PageBinding<DelayController> {
-  protected readonly controllerType = DelayController;
-  protected create(): DelayController {
-    return new DelayController();
+  constructor() {
+    super(DelayController);
   }
 }
 
 export class ColorBinding extends PageBinding<ColorController> {
-  protected readonly controllerType = ColorController;
-  protected create(): ColorController {
-    return new ColorController();
+  constructor() {
+    super(ColorController);
   }
 }
 
