@@ -28,7 +28,7 @@ const forbidden = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dev-dist/', 'coverage/', 'screenshots/'] },
+  { ignores: ['node_modules/', 'dist/', 'dev-dist/', 'coverage/', 'screenshots/', '.dbg/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -149,6 +149,8 @@ describe('a device row', () => {
     await act(async () => fireEvent.click(deviceButton()));
     await advance(1000);
     fireEvent.click(screen.getByRole('button', { name: 'Rename Custom' }), { detail: 0 });
+    // Black on the dialog's white box, though the drawer's texts are white.
+    expect(screen.getByText('Change name').style.color).toBe('#000000');
     fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Van' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     await advance(500);

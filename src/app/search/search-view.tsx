@@ -26,12 +26,10 @@ function makeTable(appType: string): BLESearchTableView {
   // Fixed when the drawer is built: the date row does not tick over while it is open.
   const footer = ['Refresh Device List', 'Load from file', 'Export to file', todayText(new Date())];
   const host: BLESearchTableViewDelegate = {
+    // No colour of its own: the title takes the panel's white, and the rename dialog, which
+    // takes this row's colour, stays black on its white box.
     listModelForHeader: () => [
-      {
-        title: 'Devices',
-        style: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
-        height: 60,
-      },
+      { title: 'Devices', style: { fontSize: 20, fontWeight: 'bold' }, height: 60 },
     ],
     listModelForFooter: () => footer.map(footerRow),
     listModelForSection: () => [],

@@ -56,6 +56,12 @@ export function BaseDialog(props: BaseDialogProps) {
       aria-label={props.labelledBy ? undefined : props.label}
       tabIndex={-1}
       onKeyDown={onKeyDown}
+      // A touch beside the controls puts the phone's keyboard away. Fields and buttons keep
+      // their touches: a keyboard closing under a pressed button would move it off the finger.
+      onPointerDown={(event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (!target?.closest('input, textarea, button')) blurInside(surface.current);
+      }}
       style={{
         boxSizing: 'border-box',
         width: '100%',

@@ -81,6 +81,16 @@ describe('rename dialog', () => {
     expect(dialog.settled()).toBe(true);
   });
 
+  it('takes the focus from the field on a touch beside the controls only', () => {
+    open(() => showInputDialog({ textColor: '#000', lineColor: '#000', callback: () => false }));
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    fireEvent.pointerDown(field);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Cancel' }));
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('Change name'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('closes on Escape without asking the callback', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const callback = vi.fn(() => true);

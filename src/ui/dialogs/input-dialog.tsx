@@ -41,6 +41,7 @@ export function InputUnderLine(props: InputUnderLineProps) {
           boxSizing: 'border-box',
           width: '100%',
           padding: '13px 0',
+          fontFamily: 'inherit',
           fontSize: 13,
           lineHeight: '15px',
           textAlign: 'left',
@@ -89,6 +90,7 @@ export function InputDialog({ textColor, lineColor, callback, close }: InputDial
       style={{
         width,
         height: 40,
+        fontFamily: 'inherit',
         fontSize: 14,
         color: textColor,
         background: 'transparent',

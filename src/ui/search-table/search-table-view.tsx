@@ -10,10 +10,12 @@ const rectOf = (element: Element): ScreenRect => {
   return { left, top, width, height };
 };
 
+// A row whose style sets nothing takes the look of the text around the table.
 const textStyle = (row: RowModel): CSSProperties => ({
-  color: row.style?.color ?? row.textColor,
-  fontSize: row.style?.fontSize,
-  fontWeight: row.style?.fontWeight,
+  fontFamily: 'inherit',
+  color: row.style?.color ?? row.textColor ?? 'inherit',
+  fontSize: row.style?.fontSize ?? 'inherit',
+  fontWeight: row.style?.fontWeight ?? 'inherit',
 });
 
 function TitleRows(props: {

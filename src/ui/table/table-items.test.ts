@@ -93,10 +93,17 @@ describe('reordering', () => {
     const paths = pathsOf([1, 0]);
     // Dropped on the place of section 1's title (counted after removal): below it.
     expect(pairs([moveOfDrop(paths, 1, 2)!.to])).toEqual([[1, 0, 2]]);
-    // Dropped on the first title's place: above it, before every section.
-    expect(moveOfDrop(paths, 1, 0)!.to.section).toBe(-1);
     expect(moveOfDrop(paths, 1, 1)).toBeNull();
     expect(moveOfDrop(paths, 1, 3)).toBeNull();
+  });
+
+  it('lands a drop on the first title just below it, so the top block can be reached', () => {
+    // [title 0, title 1, row (1,0), title 2]: titles 0 and 1 share a place when not drawn.
+    const paths = pathsOf([0, 1, 0]);
+    expect(pairs([moveOfDrop(paths, 2, 0)!.to])).toEqual([[0, 0, 1]]);
+    expect(pairs([moveOfDrop(paths, 2, 1)!.to])).toEqual([[0, 0, 1]]);
+    // Already the first row of the top block: nothing moves.
+    expect(moveOfDrop(pathsOf([1, 0]), 1, 0)).toBeNull();
   });
 });
 

@@ -219,7 +219,9 @@ export function reorderPaths(
 /**
  * The move of a drag in a sortable list, which reports the place the item was dropped on
  * (`overIndex`, counted after the item was taken out): null when it stayed where it was
- * or is a title.
+ * or is a title. A drop on the first title's place lands just below that title: a row above
+ * every title would belong to no section, and where titles are not drawn the first title
+ * shares its place with the next one, so the top block could not be reached otherwise.
  *
  * @example
  * ```ts
@@ -231,6 +233,7 @@ export function moveOfDrop(
   oldIndex: number,
   overIndex: number,
 ): RowMove | null {
-  if (oldIndex === overIndex || overIndex < 0 || overIndex >= paths.length) return null;
-  return reorderPaths(paths, oldIndex, overIndex > oldIndex ? overIndex + 1 : overIndex);
+  const over = overIndex === 0 && paths[0]?.isTitle ? 1 : overIndex;
+  if (oldIndex === over || over < 0 || over >= paths.length) return null;
+  return reorderPaths(paths, oldIndex, over > oldIndex ? over + 1 : over);
 }

@@ -6,6 +6,7 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
 } from '@dnd-kit/core';
 import {
@@ -123,6 +124,15 @@ export function UITableView({ dataSource, delegate, handle: given }: UITableView
     delegate?.shouldShowRefreshIndicator?.(handle.refreshKey) ??
     delegate?.refreshForPullDownMethod !== undefined;
 
+  // Screen readers hear places in the list, not the items' internal keys.
+  const place = (id: string | number) => `place ${keys.indexOf(String(id)) + 1} of ${keys.length}`;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => `Picked up the row at ${place(active.id)}.`,
+    onDragOver: ({ over }) => (over ? `Over ${place(over.id)}.` : undefined),
+    onDragEnd: ({ active, over }) => `Dropped at ${place((over ?? active).id)}.`,
+    onDragCancel: ({ active }) => `Put back at ${place(active.id)}.`,
+  };
+
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     handle.endReorder();
     if (!over) return;
@@ -197,6 +207,7 @@ export function UITableView({ dataSource, delegate, handle: given }: UITableView
         >
           <DndContext
             sensors={sensors}
+            accessibility={{ announcements }}
             collisionDetection={closestCenter}
             onDragStart={() => handle.beginReorder()}
             onDragCancel={() => handle.endReorder()}
