@@ -93,6 +93,28 @@ describe('the QUAD screens', () => {
     }
   });
 
+  it('draws 80 × 40 tab tiles where they fit and round link buttons in narrow slots', async () => {
+    const size = async (selector: string) => {
+      const box = await page.locator(selector).first().boundingBox();
+      return [Math.round(box!.width * 10) / 10, Math.round(box!.height * 10) / 10];
+    };
+    const tile = '[data-testid="tab-tile"]';
+    const link = 'button[aria-label="Link CH1 and CH2"]';
+    // 430 wide: 86 per item, room for the whole tile. 200 wide: a link slot is narrower than
+    // it is high, where a button sized by its height alone turns into an oval.
+    try {
+      await page.setViewportSize({ width: 430, height: 932 });
+      expect(await size(tile)).toEqual([80, 40]);
+      await page.setViewportSize({ width: 200, height: 844 });
+      const [width, height] = await size(link);
+      const slot = await page.locator(link).evaluate((el) => el.parentElement!.clientWidth);
+      expect(width).toBe(height);
+      expect(width).toBeCloseTo(slot, 0);
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
   it('sends the source and the summing chosen on INPUT/OUT', async () => {
     await connect('KVX-QUAD Demo');
     await button('INPUT/OUT').click();

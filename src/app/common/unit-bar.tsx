@@ -9,6 +9,8 @@ export interface UnitBarProps {
   tag: UnitKind;
 }
 
+const LINK_DIAMETER = 'min(100cqw, 100cqh)';
+
 /** One round link button per channel pair, spread evenly over the row. */
 export function UnitBar({ groups, tag }: UnitBarProps) {
   return (
@@ -31,6 +33,8 @@ export function UnitBar({ groups, tag }: UnitBarProps) {
             display: 'flex',
             justifyContent: 'center',
             alignItems: 'center',
+            // The slot is measured so that the button can take the smaller of its sides.
+            containerType: 'size',
           }}
         >
           <button
@@ -39,11 +43,15 @@ export function UnitBar({ groups, tag }: UnitBarProps) {
             aria-pressed={group._select}
             onClick={() => touchLink(groups, group, tag)}
             style={{
-              height: '100%',
-              maxWidth: '100%',
-              aspectRatio: '1 / 1',
+              // A circle in a slot of any shape, also one narrower than it is high.
+              width: LINK_DIAMETER,
+              height: LINK_DIAMETER,
+              flex: '0 0 auto',
+              boxSizing: 'border-box',
               borderRadius: '50%',
-              border: `0.5px solid ${colors.grey}`,
+              border: 'none',
+              // A thin ring: Chromium would widen a 0.5 border to a whole px.
+              boxShadow: `0 0 0 0.5px ${colors.grey}`,
               background: 'transparent',
               padding: 0,
               overflow: 'hidden',

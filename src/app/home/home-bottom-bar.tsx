@@ -33,9 +33,11 @@ export function HomeBottomBar({ controller }: { controller: MyHomeController }) 
         >
           <span
             data-testid="tab-tile"
+            // 80 wide where the bar has room; on a narrower phone the tiles share the width
+            // and keep a small gap between them.
             style={{
               width: 80,
-              maxWidth: '90%',
+              maxWidth: 'calc(100% - 4px)',
               height: 40,
               borderRadius: 8,
               background: tileColor(i, selectIndex, isHome),

@@ -79,9 +79,10 @@ export function KButton(props: KButtonProps) {
         margin: 0,
         overflow: 'hidden',
         background: pressed || hovered || focused ? faded(ground, 0.3) : ground,
-        border: `0.5px solid ${props.borderColor ?? colors.grey}`,
+        border: 'none',
         borderRadius: 4,
-        boxShadow: '0 3px 3px rgba(0, 0, 0, 0.6)',
+        // The 0.5 outline is a shadow ring: Chromium widens a border under 1 px to a whole px.
+        boxShadow: `0 0 0 0.5px ${props.borderColor ?? colors.grey}, 0 3px 3px rgba(0, 0, 0, 0.6)`,
         color: props.textColor ?? colors.white,
         cursor: 'pointer',
         font: 'inherit',
