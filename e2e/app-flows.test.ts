@@ -1,72 +1,31 @@
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getBytes, SendType, toHexstr } from '../src/kit';
+import { SendType } from '../src/kit';
 import { launchBrowser, openApp } from './browser';
+import { logged, User } from './user';
 
 // One user's session, step after step, on one page: each test starts where the last ended.
-
-/** A frame as the log panel shows it. */
-const logged = (type: SendType, data1?: unknown, data2?: unknown) =>
-  toHexstr(getBytes(type, data1, data2), ' |');
 
 let browser: Browser;
 let page: Page;
 let errors: string[];
+let user: User;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   ({ page, errors } = await openApp(browser));
+  user = new User(page);
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
-/** An overlay message, by its whole text. */
-const status = (text: string) => page.getByRole('status').getByText(text, { exact: true });
-
-/** Opens the log panel, runs `check` on its text, closes it again. */
-async function inLog(check: (panel: Locator) => Promise<void>): Promise<void> {
-  await longPress(195, 28); // the top bar
-  const panel = page.getByRole('region', { name: '应用日志' });
-  await expect.poll(() => panel.isVisible()).toBe(true);
-  await check(panel);
-  await page.getByRole('button', { name: 'Close log' }).click();
-}
-
-async function longPress(x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function logText(): Promise<string> {
-  let text = '';
-  await inLog(async (panel) => {
-    text = (await panel.textContent()) ?? '';
-  });
-  return text;
-}
-
-async function openDrawer(): Promise<void> {
-  await button('Open Right Drawer').click();
-  await expect.poll(() => page.getByText('Devices', { exact: true }).isVisible()).toBe(true);
-}
-
-async function closeDrawer(): Promise<void> {
-  // A touch beside the panel; while an overlay message shows, touches are blocked.
-  await expect
-    .poll(async () => {
-      await page.mouse.click(10, 400);
-      return page.getByText('Devices', { exact: true }).count();
-    })
-    .toBe(0);
-}
+const button = (name: string) => user.button(name);
+const status = (text: string) => user.status(text);
 
 /** The level in dB shown beside a level slider. */
 const levelText = (name: string) => page.getByRole('group', { name }).getByText(/^-?\d+\.\d$/);
@@ -81,12 +40,12 @@ describe('a tuning session on the virtual KVX-QUAD', () => {
   });
 
   it('connects to the demo amplifier and reads its tuning back', async () => {
-    await openDrawer();
+    await user.openDrawer();
     await page.getByRole('button', { name: 'KVX-QUAD Demo' }).click();
     await expect.poll(() => status('Connect successfully').count()).toBe(1);
     await expect.poll(() => page.getByRole('progressbar', { name: 'Loading...' }).count()).toBe(1);
     await expect.poll(() => status('Successfully').count(), { timeout: 15_000 }).toBe(1);
-    await closeDrawer();
+    await user.closeDrawer();
     await expect.poll(() => page.getByText('ONLINE', { exact: true }).isVisible()).toBe(true);
   });
 
@@ -95,12 +54,12 @@ describe('a tuning session on the virtual KVX-QUAD', () => {
     await master.focus();
     await page.keyboard.press('Home');
     await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('-60.0');
-    expect(await logText()).toContain(logged(SendType.DB_ALL, 0, -60));
+    expect(await user.logText()).toContain(logged(SendType.DB_ALL, 0, -60));
   });
 
   it('mutes everything, then a linked pair', async () => {
     await button('Mute all').click();
-    expect(await logText()).toContain(logged(SendType.DB_ALL, 1, -60));
+    expect(await user.logText()).toContain(logged(SendType.DB_ALL, 1, -60));
     await button('Mute all').click();
 
     await page.getByRole('button', { name: 'INPUT/OUT' }).click();
@@ -131,7 +90,7 @@ describe('a tuning session on the virtual KVX-QUAD', () => {
   });
 
   it('exports the tuning to a file and imports it again', async () => {
-    await openDrawer();
+    await user.openDrawer();
     await page.getByText('Export to file', { exact: true }).click();
     const field = page.getByRole('textbox');
     expect(await field.inputValue()).toBe('Korvex');
@@ -144,33 +103,33 @@ describe('a tuning session on the virtual KVX-QUAD', () => {
     await saved.saveAs(file);
     // The full-state sequence of the tuning: the file is text of many frames.
     expect((await readFile(file, 'utf8')).length).toBeGreaterThan(100);
-    await closeDrawer();
+    await user.closeDrawer();
 
     await page.getByRole('slider', { name: 'MASTER LEVEL' }).focus();
     await page.keyboard.press('End');
     await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('0.0');
 
-    await openDrawer();
+    await user.openDrawer();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Load from file', { exact: true }).click();
     await (await chooser).setFiles(file);
     await expect.poll(() => status('Successfully!').count(), { timeout: 15_000 }).toBe(1);
-    await closeDrawer();
+    await user.closeDrawer();
     await expect.poll(() => levelText('MASTER LEVEL').textContent()).toBe('-60.0');
   });
 
   it('switches to KVX-MONO and turns the lighting on', async () => {
     await button('Home').click();
     await button('KVX-MONO').click();
-    await openDrawer();
+    await user.openDrawer();
     await page.getByRole('button', { name: 'KVX-MONO Demo' }).click();
     await expect.poll(() => status('Connect successfully').count()).toBe(1);
     await expect.poll(() => status('Successfully').count(), { timeout: 15_000 }).toBe(1);
-    await closeDrawer();
+    await user.closeDrawer();
 
     await button('ON').click();
     await expect.poll(() => button('OFF').isVisible()).toBe(true);
-    expect(await logText()).toContain(logged(SendType.RGB_SWITCH, [0]));
+    expect(await user.logText()).toContain(logged(SendType.RGB_SWITCH, [0]));
   });
 
   it('raised no uncaught error on the page', () => {

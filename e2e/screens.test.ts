@@ -1,30 +1,29 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getBytes, SendType, SourceType, toHexstr } from '../src/kit';
+import { SendType, SourceType } from '../src/kit';
 import { launchBrowser, openApp } from './browser';
+import { logged, User } from './user';
 
 // The INPUT/OUT, dashboard and RGB screens as a user goes through them, on one page: each
 // test starts where the last ended.
-
-/** A frame as the log panel shows it. */
-const logged = (type: SendType, data1?: unknown, data2?: unknown) =>
-  toHexstr(getBytes(type, data1, data2), ' |');
 
 let browser: Browser;
 let page: Page;
 let errors: string[];
 
+let user: User;
+
 beforeAll(async () => {
   browser = await launchBrowser();
   ({ page, errors } = await openApp(browser));
+  user = new User(page);
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const status = (text: string) => page.getByRole('status').getByText(text, { exact: true });
+const button = (name: string) => user.button(name);
 const wheel = () => page.getByRole('img', { name: 'Colour wheel' });
 const wheelSpinner = () => page.getByRole('progressbar', { name: 'Loading colour wheel' });
 
@@ -35,33 +34,6 @@ const FOCUSED_NAME = `(() => {
   return el.getAttribute('aria-label') || (by && document.getElementById(by)?.textContent) ||
     el.textContent.trim();
 })()`;
-
-/** The log panel's text, read by a long press on the top bar, which then closes it again. */
-async function logText(): Promise<string> {
-  await page.mouse.move(195, 28);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  const panel = page.getByRole('region', { name: '应用日志' });
-  await expect.poll(() => panel.isVisible()).toBe(true);
-  const text = (await panel.textContent()) ?? '';
-  await page.getByRole('button', { name: 'Close log' }).click();
-  return text;
-}
-
-/** Opens the device drawer, connects to `device`, waits for the read-back and closes it. */
-async function connect(device: string): Promise<void> {
-  await button('Open Right Drawer').click();
-  await page.getByRole('button', { name: device }).click();
-  await expect.poll(() => status('Connect successfully').count()).toBe(1);
-  await expect.poll(() => status('Successfully').count(), { timeout: 15_000 }).toBe(1);
-  await expect
-    .poll(async () => {
-      await page.mouse.click(10, 400);
-      return page.getByText('Devices', { exact: true }).count();
-    })
-    .toBe(0);
-}
 
 describe('the QUAD screens', () => {
   it('shows the colour wheel of the RGB tab, built while hidden, when the tab is touched', async () => {
@@ -116,7 +88,7 @@ describe('the QUAD screens', () => {
   });
 
   it('sends the source and the summing chosen on INPUT/OUT', async () => {
-    await connect('KVX-QUAD Demo');
+    await user.connect('KVX-QUAD Demo');
     await button('INPUT/OUT').click();
     await button('BLUETOOTH').click();
     await button('2-CH').click();
@@ -127,7 +99,7 @@ describe('the QUAD screens', () => {
       expect(await button(chosen).getAttribute('aria-pressed')).toBe('true');
       expect(await button(other).getAttribute('aria-pressed')).toBe('false');
     }
-    const log = await logText();
+    const log = await user.logText();
     expect(log).toContain(logged(SendType.SOURCE, SourceType.bt.cmd));
     expect(log).toContain(logged(SendType.SUM_2CH));
   });
@@ -142,7 +114,7 @@ describe('the QUAD screens', () => {
     await button('Pause').click();
     await expect.poll(() => button('Play').count()).toBe(1);
     const key = logged(SendType.BT_MP3_AUDIO, 1);
-    expect((await logText()).split(key).length - 1).toBeGreaterThanOrEqual(2);
+    expect((await user.logText()).split(key).length - 1).toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -155,7 +127,7 @@ describe('the MONO lighting screen', () => {
   });
 
   it('sends a preset swatch as RGB_COLOR with the lighting on and COLOR CYCLE on', async () => {
-    await connect('KVX-MONO Demo');
+    await user.connect('KVX-MONO Demo');
     // Off: the swatches are covered and take no touch.
     expect(await button('red').isDisabled()).toBe(true);
     await button('ON').click();
@@ -164,7 +136,7 @@ describe('the MONO lighting screen', () => {
       .poll(() => page.getByRole('switch', { name: 'COLOR CYCLE' }).getAttribute('aria-checked'))
       .toBe('true');
     await button('red').click();
-    const log = await logText();
+    const log = await user.logText();
     expect(log).toContain(logged(SendType.RGB_MODEL, [1]));
     expect(log).toContain(logged(SendType.RGB_COLOR, [255, 0, 0]));
   });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import { User } from './user';
 
 // The app's shell: the crash guard, the log panel and the column on a wide screen. Errors
 // are raised on purpose here, so page errors do not fail these flows.
@@ -8,30 +9,21 @@ import { launchBrowser, openApp } from './browser';
 let browser: Browser;
 let page: Page;
 
+let user: User;
+
 beforeAll(async () => {
   browser = await launchBrowser();
   ({ page } = await openApp(browser));
+  user = new User(page);
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const logPanel = () => page.getByRole('region', { name: '应用日志' });
+const button = (name: string) => user.button(name);
+const logPanel = () => user.logPanel;
 const logLines = () => page.getByTestId('log-lines').locator(':scope > div').allTextContents();
-
-async function longPress(x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function openLog(): Promise<void> {
-  await longPress(195, 28); // the top bar
-  await expect.poll(() => logPanel().isVisible()).toBe(true);
-}
 
 describe('the shell of the app', () => {
   it('records uncaught errors and rejections in the log and keeps working', async () => {
@@ -52,7 +44,7 @@ describe('the shell of the app', () => {
     await button('Back').click();
     await expect.poll(() => page.getByText('OFFLINE', { exact: true }).isVisible()).toBe(true);
 
-    await openLog();
+    await user.openLog();
     const lines = await logLines();
     for (const message of ['tap failed', 'boom', 'late']) {
       expect(lines.some((line) => line.endsWith(`: Uncaught error: Error: ${message}`))).toBe(true);
@@ -68,7 +60,7 @@ describe('the shell of the app', () => {
   });
 
   it('"复制" puts every line on the clipboard and says so; "清除" empties the log', async () => {
-    await openLog();
+    await user.openLog();
     const lines = await logLines();
     expect(lines.length).toBeGreaterThan(0);
 
