@@ -1,7 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser } from './chromium';
+import { User } from './user';
 
-export { launchBrowser } from './chromium';
+export { launchBrowser };
 
 /**
  * A fresh phone-sized page (390 × 844, touch) on the served app, with its own storage, so
@@ -20,4 +22,30 @@ export async function openApp(browser: Browser): Promise<{ page: Page; errors: s
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(inject('appUrl'));
   return { page, errors };
+}
+
+/** The browser and the app's page that the flows of one file share, set up before them. */
+export interface AppSession {
+  browser: Browser;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  errors: string[];
+  user: User;
+}
+
+/**
+ * Opens the app once for the flows of this file and closes the browser after them; each
+ * flow then starts where the one before it ended.
+ */
+export function useAppSession(): AppSession {
+  const session = {} as AppSession;
+  beforeAll(async () => {
+    session.browser = await launchBrowser();
+    Object.assign(session, await openApp(session.browser));
+    session.user = new User(session.page);
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+  });
+  return session;
 }

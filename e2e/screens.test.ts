@@ -1,31 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SendType, SourceType } from '../src/kit';
-import { launchBrowser, openApp } from './browser';
-import { logged, User } from './user';
+import { useAppSession } from './browser';
+import { logged } from './user';
 
 // The INPUT/OUT, dashboard and RGB screens as a user goes through them, on one page: each
 // test starts where the last ended.
 
-let browser: Browser;
-let page: Page;
-let errors: string[];
+const app = useAppSession();
 
-let user: User;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page, errors } = await openApp(browser));
-  user = new User(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const button = (name: string) => user.button(name);
-const wheel = () => page.getByRole('img', { name: 'Colour wheel' });
-const wheelSpinner = () => page.getByRole('progressbar', { name: 'Loading colour wheel' });
+const button = (name: string) => app.user.button(name);
+const wheel = () => app.page.getByRole('img', { name: 'Colour wheel' });
+const wheelSpinner = () => app.page.getByRole('progressbar', { name: 'Loading colour wheel' });
 
 /** The accessible name of the focused element, as a script for the page. */
 const FOCUSED_NAME = `(() => {
@@ -49,13 +34,13 @@ describe('the QUAD screens', () => {
       { width: 360, height: 740 },
       { width: 390, height: 844 },
     ]) {
-      await page.setViewportSize(size);
+      await app.page.setViewportSize(size);
       const firstPhase = button('0°').first();
       for (const [label, control] of [
         ['MUTE', button('Mute CH1')],
         ['PHASE', firstPhase],
       ] as const) {
-        const text = page.getByText(label, { exact: true });
+        const text = app.page.getByText(label, { exact: true });
         // Text wider than its box spills out of it, over whatever stands beside it.
         expect(await text.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
         const box = await text.boundingBox();
@@ -67,7 +52,7 @@ describe('the QUAD screens', () => {
 
   it('draws 80 × 40 tab tiles where they fit and round link buttons in narrow slots', async () => {
     const size = async (selector: string) => {
-      const box = await page.locator(selector).first().boundingBox();
+      const box = await app.page.locator(selector).first().boundingBox();
       return [Math.round(box!.width * 10) / 10, Math.round(box!.height * 10) / 10];
     };
     const tile = '[data-testid="tab-tile"]';
@@ -75,20 +60,20 @@ describe('the QUAD screens', () => {
     // 430 wide: 86 per item, room for the whole tile. 200 wide: a link slot is narrower than
     // it is high, where a button sized by its height alone turns into an oval.
     try {
-      await page.setViewportSize({ width: 430, height: 932 });
+      await app.page.setViewportSize({ width: 430, height: 932 });
       expect(await size(tile)).toEqual([80, 40]);
-      await page.setViewportSize({ width: 200, height: 844 });
+      await app.page.setViewportSize({ width: 200, height: 844 });
       const [width, height] = await size(link);
-      const slot = await page.locator(link).evaluate((el) => el.parentElement!.clientWidth);
+      const slot = await app.page.locator(link).evaluate((el) => el.parentElement!.clientWidth);
       expect(width).toBe(height);
       expect(width).toBeCloseTo(slot, 0);
     } finally {
-      await page.setViewportSize({ width: 390, height: 844 });
+      await app.page.setViewportSize({ width: 390, height: 844 });
     }
   });
 
   it('sends the source and the summing chosen on INPUT/OUT', async () => {
-    await user.connect('KVX-QUAD Demo');
+    await app.user.connect('KVX-QUAD Demo');
     await button('INPUT/OUT').click();
     await button('BLUETOOTH').click();
     await button('2-CH').click();
@@ -99,7 +84,7 @@ describe('the QUAD screens', () => {
       expect(await button(chosen).getAttribute('aria-pressed')).toBe('true');
       expect(await button(other).getAttribute('aria-pressed')).toBe('false');
     }
-    const log = await user.logText();
+    const log = await app.user.logText();
     expect(log).toContain(logged(SendType.SOURCE, SourceType.bt.cmd));
     expect(log).toContain(logged(SendType.SUM_2CH));
   });
@@ -109,12 +94,12 @@ describe('the QUAD screens', () => {
     await button('Play').click();
     await expect.poll(() => button('Pause').count()).toBe(1);
     // The amplifier's player status answers the key; the button must stay as it says.
-    await page.waitForTimeout(500);
+    await app.page.waitForTimeout(500);
     expect(await button('Pause').count()).toBe(1);
     await button('Pause').click();
     await expect.poll(() => button('Play').count()).toBe(1);
     const key = logged(SendType.BT_MP3_AUDIO, 1);
-    expect((await user.logText()).split(key).length - 1).toBeGreaterThanOrEqual(2);
+    expect((await app.user.logText()).split(key).length - 1).toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -127,16 +112,18 @@ describe('the MONO lighting screen', () => {
   });
 
   it('sends a preset swatch as RGB_COLOR with the lighting on and COLOR CYCLE on', async () => {
-    await user.connect('KVX-MONO Demo');
+    await app.user.connect('KVX-MONO Demo');
     // Off: the swatches are covered and take no touch.
     expect(await button('red').isDisabled()).toBe(true);
     await button('ON').click();
-    await page.getByRole('switch', { name: 'COLOR CYCLE' }).click();
+    await app.page.getByRole('switch', { name: 'COLOR CYCLE' }).click();
     await expect
-      .poll(() => page.getByRole('switch', { name: 'COLOR CYCLE' }).getAttribute('aria-checked'))
+      .poll(() =>
+        app.page.getByRole('switch', { name: 'COLOR CYCLE' }).getAttribute('aria-checked'),
+      )
       .toBe('true');
     await button('red').click();
-    const log = await user.logText();
+    const log = await app.user.logText();
     expect(log).toContain(logged(SendType.RGB_MODEL, [1]));
     expect(log).toContain(logged(SendType.RGB_COLOR, [255, 0, 0]));
   });
@@ -145,8 +132,8 @@ describe('the MONO lighting screen', () => {
     await button('Home').focus();
     const reached: string[] = [];
     for (let i = 0; i < 14; i += 1) {
-      await page.keyboard.press('Tab');
-      reached.push(String(await page.evaluate(FOCUSED_NAME)));
+      await app.page.keyboard.press('Tab');
+      reached.push(String(await app.page.evaluate(FOCUSED_NAME)));
     }
     expect(reached).toEqual(
       expect.arrayContaining(['ANIMATION', 'COLOR CYCLE', 'white', 'red', 'pink', 'OFF']),
@@ -154,6 +141,6 @@ describe('the MONO lighting screen', () => {
   });
 
   it('raised no uncaught error on the page', () => {
-    expect(errors).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

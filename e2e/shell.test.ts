@@ -1,36 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
-import { User } from './user';
+import { describe, expect, inject, it } from 'vitest';
+import { useAppSession } from './browser';
 
 // The app's shell: the crash guard, the log panel and the column on a wide screen. Errors
 // are raised on purpose here, so page errors do not fail these flows.
 
-let browser: Browser;
-let page: Page;
+const app = useAppSession();
 
-let user: User;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page } = await openApp(browser));
-  user = new User(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const button = (name: string) => user.button(name);
-const logPanel = () => user.logPanel;
-const logLines = () => page.getByTestId('log-lines').locator(':scope > div').allTextContents();
+const button = (name: string) => app.user.button(name);
+const logPanel = () => app.user.logPanel;
+const logLines = () => app.page.getByTestId('log-lines').locator(':scope > div').allTextContents();
 
 describe('the shell of the app', () => {
   it('records uncaught errors and rejections in the log and keeps working', async () => {
     await button('KVX-QUAD').click();
-    await expect.poll(() => page.getByText('INPUT/OUT', { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() => app.page.getByText('INPUT/OUT', { exact: true }).isVisible())
+      .toBe(true);
 
-    await page.evaluate(() => {
+    await app.page.evaluate(() => {
       const back = document.querySelector<HTMLButtonElement>('button[aria-label="Back"]');
       back?.addEventListener('click', () => {
         throw new Error('tap failed');
@@ -42,9 +29,9 @@ describe('the shell of the app', () => {
     });
     // The handler that throws runs beside the app's own: the back arrow still works.
     await button('Back').click();
-    await expect.poll(() => page.getByText('OFFLINE', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => app.page.getByText('OFFLINE', { exact: true }).isVisible()).toBe(true);
 
-    await user.openLog();
+    await app.user.openLog();
     const lines = await logLines();
     for (const message of ['tap failed', 'boom', 'late']) {
       expect(lines.some((line) => line.endsWith(`: Uncaught error: Error: ${message}`))).toBe(true);
@@ -56,17 +43,19 @@ describe('the shell of the app', () => {
     await button('EQ').click();
     await expect.poll(() => button('EQ').getAttribute('aria-pressed')).toBe('true');
     await button('Back').click();
-    await expect.poll(() => page.getByText('OFFLINE', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => app.page.getByText('OFFLINE', { exact: true }).isVisible()).toBe(true);
   });
 
   it('"复制" puts every line on the clipboard and says so; "清除" empties the log', async () => {
-    await user.openLog();
+    await app.user.openLog();
     const lines = await logLines();
     expect(lines.length).toBeGreaterThan(0);
 
     await button('复制').click();
-    await expect.poll(() => page.getByRole('status').getByText('已复制全部日志').count()).toBe(1);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(lines.join('\n'));
+    await expect
+      .poll(() => app.page.getByRole('status').getByText('已复制全部日志').count())
+      .toBe(1);
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(lines.join('\n'));
 
     await button('清除').click();
     await expect.poll(() => logLines()).toEqual([]);
@@ -76,7 +65,7 @@ describe('the shell of the app', () => {
 
 describe('on a wide screen', () => {
   it('draws the app as a phone-width column in the middle of the window', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
     const wide = await context.newPage();
     await wide.goto(inject('appUrl'));
     const model = wide.getByRole('button', { name: 'KVX-QUAD', exact: true });

@@ -68,6 +68,13 @@ function keyValue(key: string, value: number, min: number, max: number): number 
   }
 }
 
+/** One part of the track: the whole (inactive) or the travelled (active) part. */
+function trackPart(background: string, place: CSSProperties) {
+  return (
+    <div style={{ position: 'absolute', background, borderRadius: trackThickness / 2, ...place }} />
+  );
+}
+
 /** The text a screen reader reads for a value: at most one decimal. */
 function valueText(value: number): string {
   return String(Math.round(value * 10) / 10);
@@ -203,22 +210,8 @@ export function KSlider(props: KSliderProps) {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          background: colors.darkGrey,
-          borderRadius: trackThickness / 2,
-          ...along(span),
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          background: colors.red,
-          borderRadius: trackThickness / 2,
-          ...along(travelled),
-        }}
-      />
+      {trackPart(colors.darkGrey, along(span))}
+      {trackPart(colors.red, along(travelled))}
       <div
         style={{
           position: 'absolute',
