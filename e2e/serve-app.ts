@@ -1,30 +1,16 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { serveBuiltApp, type BuiltApp } from './built-app';
 
-// Builds the app once per run, into a folder of its own (so runs side by side never share a
-// build), and serves it for the flows; its address reaches them as the "appUrl" value.
-let server: PreviewServer | undefined;
-let outDir: string | undefined;
+// Builds and serves the app once per run; its address reaches the flows as the "appUrl" value.
+let app: BuiltApp | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  outDir = await mkdtemp(join(tmpdir(), 'korvex-e2e-build-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server reported no address');
-  project.provide('appUrl', url);
+  app = await serveBuiltApp();
+  project.provide('appUrl', app.url);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await app?.close();
 }
 
 declare module 'vitest' {

@@ -48,6 +48,24 @@ export class User {
     return text;
   }
 
+  /** The log panel's lines, one entry per line; the panel is opened for them and closed again. */
+  async logLines(): Promise<string[]> {
+    await this.openLog();
+    const lines = await this.page
+      .getByTestId('log-lines')
+      .locator(':scope > div')
+      .allTextContents();
+    await this.page.getByRole('button', { name: 'Close log' }).click();
+    return lines;
+  }
+
+  /** Empties the log, so that a flow sees only the lines of what it does next. */
+  async clearLog(): Promise<void> {
+    await this.openLog();
+    await this.page.getByRole('button', { name: '清除' }).click();
+    await this.page.getByRole('button', { name: 'Close log' }).click();
+  }
+
   async openDrawer(): Promise<void> {
     await this.button('Open Right Drawer').click();
     await expect.poll(() => this.page.getByText('Devices', { exact: true }).isVisible()).toBe(true);
