@@ -26,6 +26,7 @@ import {
   swatch,
 } from './images/glyphs';
 import { encodePng } from './images/png';
+import { tuningPictures } from './images/tuning-pictures';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 
@@ -58,6 +59,7 @@ const pictures: Record<string, () => Canvas> = {
   connect_dis: connectDisIcon,
   cancel: cancelIcon,
   alpha: markerIcon,
+  ...tuningPictures(),
   ...Object.fromEntries(
     Object.entries(swatches).map(([name, rgb]) => [name, () => swatch(hex(rgb))]),
   ),
