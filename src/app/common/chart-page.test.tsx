@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshController } from '../../../test/fixtures/tuning-controller';
+import type { GetxGlobalController } from '../../kit';
+import { RecordingCanvas } from '../../ui/chart/recording-canvas';
+import { ChartPage } from './chart-page';
+
+/** Stands in for the browser's size observer, so that a test can lay the chart out. */
+const observers = new Set<FakeResizeObserver>();
+class FakeResizeObserver {
+  constructor(readonly callback: (entries: unknown[]) => void) {}
+  observe(): void {
+    observers.add(this);
+  }
+  disconnect(): void {
+    observers.delete(this);
+  }
+}
+
+let controller: GetxGlobalController;
+let surface: RecordingCanvas;
+
+/** Shows the chart in a box of 390 × 200: a plot of 352 × 175. */
+function show(): void {
+  render(<ChartPage />);
+  act(() => {
+    for (const o of observers) o.callback([{ contentRect: { width: 390, height: 200 } }]);
+  });
+}
+const curveColor = () => surface.paths().at(-1)?.color;
+const curveTop = () => Math.min(...(surface.lastCurve()[0] ?? []).map(([, y]) => y));
+const select = (...nums: number[]) =>
+  act(() =>
+    controller.modify((tuning) => {
+      for (const channel of tuning.ch_list) channel.select = nums.includes(channel.num);
+    }),
+  );
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ controller } = await freshController());
+  surface = new RecordingCanvas();
+  observers.clear();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => surface as unknown as CanvasRenderingContext2D,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('ChartPage', () => {
+  it('redraws the current channel on every change of the tuning, in its colour', () => {
+    show();
+    expect(screen.getByRole('img', { name: 'Response curve' })).toBeTruthy();
+    expect(curveColor()).toBe('rgb(233, 56, 39)');
+    expect(curveTop()).toBe(87.5);
+
+    act(() => controller.updateSignGain(controller.model.ch_list[0].sign_list[8], 12));
+    expect(curveTop()).toBeLessThan(10);
+
+    select(3, 4);
+    expect(curveColor()).toBe('rgb(122, 247, 76)');
+    expect(curveTop()).toBe(87.5);
+  });
+
+  it('shows the placeholder channel when no channel is selected', () => {
+    show();
+    select();
+    expect(curveColor()).toBe('rgb(255, 255, 255)');
+  });
+
+  it('spans the gain range of the first band of the first channel', () => {
+    show();
+    act(() =>
+      controller.modify((tuning) => {
+        Object.assign(tuning.ch_list[0].sign_list[0], { min_gain: -20, max_gain: 20 });
+      }),
+    );
+    const levels = surface.texts().filter((t) => t.align === 'right');
+    expect(levels.slice(-5).map((t) => t.text)).toEqual(['20', '10', '0dB', '-10', '-20']);
+  });
+});

@@ -1,0 +1,163 @@
+import {
+  CHDefaultConfig,
+  CHPass,
+  CHSign,
+  EqTool,
+  EQUtil,
+  formatTo,
+  type ChannelModel,
+  type Passmodel,
+} from '../../kit';
+import { AxisLine } from './axis-line';
+import { GRID_GREY, LineCharView, type ChartSize } from './line-char-view';
+
+/** The crossover filters enter the curve at this multiple of log10 of their magnitude. */
+const FILTER_SCALE = 13.888890000000002;
+
+export interface ChartViewInit {
+  /** The channel whose response is drawn. */
+  channel: ChannelModel;
+  bottomValue: number;
+  topValue: number;
+}
+
+/** The labelled frequencies of a plot of one width: label text by pixel column. */
+interface FreqLabels {
+  readonly width: number;
+  readonly byColumn: ReadonlyMap<number, string>;
+}
+
+/** The five labelled rows of a plot of one height, top to bottom, with their texts. */
+interface LevelLabels {
+  readonly height: number;
+  readonly rows: readonly number[];
+  readonly texts: readonly string[];
+}
+
+/** A filter the channel lacks adds nothing to the curve, as an unknown kind does. */
+function passOf(filter: Passmodel | null, ishigh: boolean): CHPass {
+  if (filter === null) return new CHPass(ishigh ? 20 : 20000, -1, ishigh);
+  return new CHPass(filter.freq, filter.type?.oct_type ?? -1, ishigh);
+}
+
+const freqText = (freq: number): string => (freq > 999 ? formatTo(freq) : String(Math.trunc(freq)));
+
+/** Level labels show the whole part of the value. */
+const levelText = (value: number): string => String(Math.trunc(value) + 0);
+
+/**
+ * The response chart of one channel: its bands and crossover filters combined over 20 Hz to
+ * 22 kHz on a logarithmic axis, in the channel's colour, over a grey grid labelled in dB and Hz.
+ * A new view is made for every change of the tuning it shows.
+ *
+ * @example
+ * const first = tuning.ch_list[0].sign_list[0];
+ * const view = new ChartView({
+ *   channel: GlobalModelExtension.current_ch(tuning),
+ *   bottomValue: first.min_gain,
+ *   topValue: first.max_gain,
+ * });
+ * view.axisX_label({ width: 352, height: 175 }, 0); // "20"
+ */
+export class ChartView extends LineCharView {
+  readonly channel: ChannelModel;
+  /** The curve of the last computation: value i belongs to pixel column i. */
+  points: readonly number[] = [];
+  #freqLabels: FreqLabels | undefined;
+  #levelLabels: LevelLabels | undefined;
+
+  constructor(init: ChartViewInit) {
+    super({
+      margin: { left: 28, top: 5, right: 10, bottom: 20 },
+      bottomValue: init.bottomValue,
+      topValue: init.topValue,
+    });
+    this.channel = init.channel;
+  }
+
+  /** The left end of the axis: the lowest band frequency or the first label, whichever is higher. */
+  get min_freq(): number {
+    const config = CHDefaultConfig();
+    return Math.max(config.defaultSign.min_freq, config.axisFreqList[0] ?? 0);
+  }
+
+  /** The right end of the axis: the highest band frequency or the last label, whichever is higher. */
+  get max_freq(): number {
+    const config = CHDefaultConfig();
+    return Math.max(config.defaultSign.max_freq, config.axisFreqList.at(-1) ?? 0);
+  }
+
+  override axisY_updateValue(size: ChartSize): number[] {
+    const { channel } = this;
+    const bands = channel.sign_list.map((band) => new CHSign(band.Q, band.gain, band.freq));
+    const values = EqTool.eqTotal(
+      bands,
+      passOf(channel.high_pass, true),
+      passOf(channel.low_pass, false),
+      size,
+      FILTER_SCALE,
+      this.max_freq,
+      this.min_freq,
+    );
+    this.points = values;
+    return values;
+  }
+
+  /**
+   * The top value on row 0, half of it a quarter down, "0dB" in the middle, half the bottom
+   * value three quarters down and the bottom value on the last row; where rows coincide in a
+   * very low plot, the first of them wins.
+   */
+  override axisY_label(height: number, y: number): string | undefined {
+    // The painter asks for every row of the plot, so the five rows are worked out once per height.
+    let labels = this.#levelLabels;
+    if (labels?.height !== height) {
+      const { topValue: top, bottomValue: bottom } = this;
+      labels = {
+        height,
+        rows: [0, height / 4, height / 2, (3 * height) / 4, height].map(Math.round),
+        texts: [
+          levelText(top),
+          levelText(top / 2),
+          '0dB',
+          levelText(bottom / 2),
+          levelText(bottom),
+        ],
+      };
+      this.#levelLabels = labels;
+    }
+    const index = labels.rows.indexOf(y);
+    return index < 0 ? undefined : labels.texts[index];
+  }
+
+  /** The label of a frequency of the axis list whose rounded position is column `x`. */
+  override axisX_label(size: ChartSize, x: number): string | undefined {
+    // Kept per width, not just once: the same view is painted again when only the box resizes.
+    let labels = this.#freqLabels;
+    if (labels?.width !== size.width) {
+      const freqs = CHDefaultConfig().axisFreqList;
+      const byColumn = new Map<number, string>();
+      this._freqToAxis_x(freqs, size).forEach((column, i) => {
+        if (!byColumn.has(column)) byColumn.set(column, freqText(freqs[i] as number));
+      });
+      labels = { width: size.width, byColumn };
+      this.#freqLabels = labels;
+    }
+    return labels.byColumn.get(x);
+  }
+
+  /** The rounded pixel column of each frequency on the logarithmic axis of a plot of `size`. */
+  _freqToAxis_x(freqs: readonly number[], size: ChartSize): number[] {
+    const { max_freq, min_freq } = this;
+    return freqs.map((freq) => Math.round(EQUtil.toInt(freq, size.width, max_freq, min_freq)));
+  }
+
+  /** The curve, in the channel's own colour. */
+  override get chart_line(): AxisLine {
+    return new AxisLine(this.channel.hex_line, 1);
+  }
+
+  override get axisX_line(): AxisLine {
+    return new AxisLine(GRID_GREY, 0.5);
+  }
+}

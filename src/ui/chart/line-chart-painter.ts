@@ -1,0 +1,211 @@
+import { argbToCss } from '../theme';
+import type { AxisLine } from './axis-line';
+import type { ChartMargin, ChartSize, ChartTextStyle, LineCharView } from './line-char-view';
+
+type TextAlign = 'center' | 'end' | 'left' | 'right' | 'start';
+type TextBaseline = 'alphabetic' | 'bottom' | 'hanging' | 'ideographic' | 'middle' | 'top';
+
+/** The part of a 2D canvas context that the painter uses. */
+export interface ChartCanvas {
+  lineWidth: number;
+  strokeStyle: string | object;
+  fillStyle: string | object;
+  font: string;
+  textAlign: TextAlign;
+  textBaseline: TextBaseline;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  stroke(): void;
+  strokeRect(x: number, y: number, width: number, height: number): void;
+  fillText(text: string, x: number, y: number): void;
+}
+
+/** A {@link ChartCanvas} that a whole frame is painted on: it can also be scaled and cleared. */
+export interface ChartSurface extends ChartCanvas {
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  clearRect(x: number, y: number, width: number, height: number): void;
+  translate(x: number, y: number): void;
+}
+
+export interface LineChartPainterInit {
+  margin: ChartMargin;
+  bottomValue: number;
+  topValue: number;
+  /** Value i is drawn at pixel column i. */
+  values: readonly number[];
+  horizontalLine: AxisLine;
+  verticalLine: AxisLine;
+  borderLine: AxisLine;
+  chartLine: AxisLine;
+  axisX_label_textStyle: ChartTextStyle;
+  axisY_label_textStyle: ChartTextStyle;
+  axisX_label: (size: ChartSize, x: number) => string | undefined;
+  axisY_label: (height: number, y: number) => string | undefined;
+}
+
+/** The level labels' tops sit this far above their grid line. */
+const LEVEL_LABEL_RISE = 6;
+/** No column is this far left, so the first labelled column always gets its line. */
+const NO_LINE_YET = -100000;
+
+const fontOf = (style: ChartTextStyle): string => `${style.fontSize}px system-ui, sans-serif`;
+
+function applyLine(ctx: ChartCanvas, line: AxisLine): void {
+  ctx.lineWidth = line.width;
+  ctx.strokeStyle = argbToCss(line.color);
+}
+
+function strokeLine(ctx: ChartCanvas, x0: number, y0: number, x1: number, y1: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+/**
+ * Paints a line chart into its plot, whose top left corner is the canvas origin: the border,
+ * the level grid with its labels left of the plot, the frequency grid with its labels below it,
+ * then the curve, clamped to the plot next to the parts in range and broken where it stays out
+ * of range. Nothing is filled.
+ *
+ * @example
+ * new LineChartPainter(init).paint(ctx, { width: 352, height: 175 });
+ */
+export class LineChartPainter {
+  readonly margin: ChartMargin;
+  readonly bottomValue: number;
+  readonly topValue: number;
+  readonly values: readonly number[];
+  /** The level labels end this far left of the plot; the frequency labels start this far below it. */
+  readonly labelOffset = { x: 8, y: 5 } as const;
+  readonly horizontalLine: AxisLine;
+  readonly verticalLine: AxisLine;
+  readonly borderLine: AxisLine;
+  readonly chartLine: AxisLine;
+  readonly axisX_label_textStyle: ChartTextStyle;
+  readonly axisY_label_textStyle: ChartTextStyle;
+  readonly axisX_label: (size: ChartSize, x: number) => string | undefined;
+  readonly axisY_label: (height: number, y: number) => string | undefined;
+  /** The column of the last frequency line drawn. */
+  lastX = NO_LINE_YET;
+
+  constructor(init: LineChartPainterInit) {
+    this.margin = init.margin;
+    this.bottomValue = init.bottomValue;
+    this.topValue = init.topValue;
+    this.values = init.values;
+    this.horizontalLine = init.horizontalLine;
+    this.verticalLine = init.verticalLine;
+    this.borderLine = init.borderLine;
+    this.chartLine = init.chartLine;
+    this.axisX_label_textStyle = init.axisX_label_textStyle;
+    this.axisY_label_textStyle = init.axisY_label_textStyle;
+    this.axisX_label = init.axisX_label;
+    this.axisY_label = init.axisY_label;
+  }
+
+  /** Paints a plot of `size`, rounded to whole pixels; a plot of negative size paints nothing. */
+  paint(ctx: ChartCanvas, size: ChartSize): void {
+    const w = Math.round(size.width);
+    const h = Math.round(size.height);
+    if (w < 0 || h < 0) return;
+    // Painting the same painter again must draw the same lines.
+    this.lastX = NO_LINE_YET;
+
+    applyLine(ctx, this.borderLine);
+    ctx.strokeRect(0, 0, w, h);
+    ctx.textBaseline = 'top';
+    this.#paintLevelGrid(ctx, w, h);
+    this.#paintFreqGrid(ctx, size, w, h);
+    this.#paintCurve(ctx, h);
+  }
+
+  #paintLevelGrid(ctx: ChartCanvas, w: number, h: number): void {
+    applyLine(ctx, this.horizontalLine);
+    ctx.font = fontOf(this.axisY_label_textStyle);
+    ctx.fillStyle = argbToCss(this.axisY_label_textStyle.color);
+    ctx.textAlign = 'right';
+    for (let y = 0; y <= h; y++) {
+      const text = this.axisY_label(h, y);
+      if (text === undefined) continue;
+      ctx.fillText(text, -this.labelOffset.x, y - LEVEL_LABEL_RISE);
+      strokeLine(ctx, 0, y, w, y);
+    }
+  }
+
+  #paintFreqGrid(ctx: ChartCanvas, size: ChartSize, w: number, h: number): void {
+    applyLine(ctx, this.verticalLine);
+    ctx.font = fontOf(this.axisX_label_textStyle);
+    ctx.fillStyle = argbToCss(this.axisX_label_textStyle.color);
+    ctx.textAlign = 'center';
+    for (let x = 0; x <= w; x++) {
+      const text = this.axisX_label(size, x);
+      if (text === undefined || x === this.lastX) continue;
+      ctx.fillText(text, x, h + this.labelOffset.y);
+      strokeLine(ctx, x, 0, x, h);
+      this.lastX = x;
+    }
+  }
+
+  /**
+   * One path of polylines: a point beyond the range right after another one ends the polyline
+   * so far and starts the next, so the curve follows an edge only beside the parts in range.
+   * A polyline of one point strokes nothing.
+   */
+  #paintCurve(ctx: ChartCanvas, h: number): void {
+    const { topValue: top, bottomValue: bottom, values } = this;
+    const scale = h / (top - bottom);
+    applyLine(ctx, this.chartLine);
+    ctx.beginPath();
+    let previousOut = false;
+    for (let i = 0; i < values.length; i++) {
+      const d = (top - (values[i] as number)) * scale;
+      const out = !(d >= 0 && d <= h);
+      const y = d < 0 ? 0 : d > h ? h : d;
+      if (i === 0 || (out && previousOut)) ctx.moveTo(i, y);
+      else ctx.lineTo(i, y);
+      previousOut = out;
+    }
+    ctx.stroke();
+  }
+}
+
+/**
+ * Paints a whole frame of `view` into a chart box of `size` CSS px: scales the context by
+ * `pixelScale` (backing-store pixels per CSS px), clears the box, computes the curve for the
+ * plot and paints it inset by the view's margin. A box without area computes and draws
+ * nothing; a box too small for its margin is left blank.
+ *
+ * @example
+ * paintChartView(canvas.getContext('2d'), view, { width: 390, height: 200 }, { x: 3, y: 3 });
+ */
+export function paintChartView(
+  ctx: ChartSurface,
+  view: LineCharView,
+  size: ChartSize,
+  pixelScale: { readonly x: number; readonly y: number } = { x: 1, y: 1 },
+): void {
+  if (!(size.width > 0 && size.height > 0)) return;
+  ctx.setTransform(pixelScale.x, 0, 0, pixelScale.y, 0, 0);
+  ctx.clearRect(0, 0, size.width, size.height);
+  const plot = view.paintSize(size);
+  if (Math.round(plot.width) < 0 || Math.round(plot.height) < 0) return;
+  const grid = view.axisX_line;
+  const painter = new LineChartPainter({
+    margin: view.margin,
+    bottomValue: view.bottomValue,
+    topValue: view.topValue,
+    values: view.axisY_updateValue(plot),
+    horizontalLine: grid,
+    verticalLine: grid,
+    borderLine: grid,
+    chartLine: view.chart_line,
+    axisX_label_textStyle: view.axisX_label_textStyle,
+    axisY_label_textStyle: view.axisY_label_textStyle,
+    axisX_label: (plotSize, x) => view.axisX_label(plotSize, x),
+    axisY_label: (height, y) => view.axisY_label(height, y),
+  });
+  ctx.translate(view.margin.left, view.margin.top);
+  painter.paint(ctx, plot);
+}

@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppModel } from '../../../test/fixtures/fresh-model';
+import { initCH } from '../../kit';
+import { ChartView } from './chart-view';
+import { LineChart } from './line-chart';
+import { RecordingCanvas } from './recording-canvas';
+
+/** Stands in for the browser's size observer, so that a test can lay the box out. */
+const observers = new Set<FakeResizeObserver>();
+class FakeResizeObserver {
+  constructor(readonly callback: (entries: unknown[]) => void) {}
+  observe(): void {
+    observers.add(this);
+  }
+  disconnect(): void {
+    observers.delete(this);
+  }
+}
+const layOut = (width: number, height: number) =>
+  act(() => {
+    for (const observer of observers) observer.callback([{ contentRect: { width, height } }]);
+  });
+
+/** The media queries asked for, so that a test can change the pixel ratio under them. */
+const queries: { media: string; listeners: Set<() => void> }[] = [];
+function setPixelRatio(ratio: number): void {
+  Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+}
+function changePixelRatio(ratio: number): void {
+  setPixelRatio(ratio);
+  act(() => {
+    for (const query of queries.splice(0)) for (const listener of query.listeners) listener();
+  });
+}
+
+let surface: RecordingCanvas;
+const chart = () => screen.getByRole('img', { name: 'Response curve' }) as HTMLCanvasElement;
+const paints = () => surface.frame.filter((call) => call.startsWith('setTransform'));
+const view = (index: number) =>
+  new ChartView({ channel: initCH(index), bottomValue: -12, topValue: 12 });
+
+beforeEach(() => {
+  freshAppModel();
+  surface = new RecordingCanvas();
+  observers.clear();
+  queries.length = 0;
+  setPixelRatio(2.5);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('matchMedia', (media: string) => {
+    const listeners = new Set<() => void>();
+    queries.push({ media, listeners });
+    return {
+      media,
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    };
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => surface as unknown as CanvasRenderingContext2D,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('LineChart', () => {
+  it('paints at the pixel ratio once its box is laid out, and again on each resize', () => {
+    render(<LineChart view={view(0)} />);
+    expect(paints()).toEqual([]);
+
+    layOut(101, 50);
+    expect([chart().width, chart().height]).toEqual([253, 125]);
+    expect(paints()).toEqual([`setTransform(${253 / 101}, 0, 0, 2.5, 0, 0)`]);
+    expect(surface.lastCurve()[0]).toHaveLength(101 - 38);
+
+    layOut(200, 100);
+    expect([chart().width, chart().height]).toEqual([500, 250]);
+    expect(surface.lastCurve()[0]).toHaveLength(200 - 38);
+  });
+
+  it('paints each new view in the commit that brings it', () => {
+    const { rerender } = render(<LineChart view={view(0)} />);
+    layOut(390, 200);
+    rerender(<LineChart view={view(1)} />);
+    expect(paints()).toHaveLength(2);
+    expect(surface.paths().at(-1)?.color).toBe('rgb(0, 0, 255)');
+  });
+
+  it('does nothing while its box has no size, and paints the newest view once it has one', () => {
+    const { rerender } = render(<LineChart view={view(0)} />);
+    layOut(0, 0);
+    rerender(<LineChart view={view(1)} />);
+    expect(paints()).toEqual([]);
+    expect(chart().width).toBe(300);
+
+    layOut(390, 200);
+    expect(paints()).toHaveLength(1);
+    expect(surface.paths().at(-1)?.color).toBe('rgb(0, 0, 255)');
+  });
+
+  it('follows a change of the pixel ratio', () => {
+    render(<LineChart view={view(0)} />);
+    layOut(390, 200);
+    expect(queries.map((q) => q.media)).toEqual(['(resolution: 2.5dppx)']);
+    changePixelRatio(3);
+    expect([chart().width, chart().height]).toEqual([1170, 600]);
+    expect(paints().at(-1)).toBe('setTransform(3, 0, 0, 3, 0, 0)');
+    expect(queries.map((q) => q.media)).toEqual(['(resolution: 3dppx)']);
+  });
+});
