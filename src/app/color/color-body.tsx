@@ -1,4 +1,4 @@
-import { KMyTextButton } from '../../ui/controls';
+import { KMyTextButton, KSwitch } from '../../ui/controls';
 import { argbToRgb, CircularColorPicker } from '../../ui/controls/color-wheel';
 import { useListenable, useRx } from '../../ui/rx';
 import { assetUrl, colors } from '../../ui/theme';
@@ -125,7 +125,6 @@ function ModeSwitches({
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10 }}>
       {controller.modeTitles.map((title, i) => {
         const on = modes[i] === true;
-        const id = `lighting-mode-${i}`;
         return (
           <div
             key={title}
@@ -139,42 +138,16 @@ function ModeSwitches({
             }}
           >
             <span
-              id={id}
               style={{ fontSize: 16, fontWeight: 'bold', color: on ? colors.red : colors.darkGrey }}
             >
               {title}
             </span>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={on}
-              aria-labelledby={id}
-              disabled={!enabled}
-              onClick={() => controller.updateSwith(i, !on)}
-              style={{
-                position: 'relative',
-                width: 40,
-                height: 22,
-                padding: 0,
-                border: 'none',
-                borderRadius: 11,
-                background: on ? colors.red : colors.grey,
-                cursor: enabled ? 'pointer' : 'default',
-              }}
-            >
-              <span
-                style={{
-                  position: 'absolute',
-                  top: 2,
-                  left: on ? 20 : 2,
-                  width: 18,
-                  height: 18,
-                  borderRadius: 9,
-                  background: on ? colors.white : colors.thumb,
-                  transition: 'left 120ms',
-                }}
-              />
-            </button>
+            <KSwitch
+              value={on}
+              label={title}
+              enabled={enabled}
+              onChanged={(next) => controller.updateSwith(i, next)}
+            />
           </div>
         );
       })}

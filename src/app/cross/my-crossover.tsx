@@ -1,19 +1,69 @@
-import { CrossoverController, Get } from '../../kit';
+import { Get, globalController, GlobalModelExtension } from '../../kit';
 import { CrossoverPageDelegate } from '../../ui/base';
+import { KExpanded, KMyTextButton } from '../../ui/controls';
+import { useRx } from '../../ui/rx';
+import { colors } from '../../ui/theme';
+import { ChGroupView } from '../common/ch-group-view';
+import { ChartPage } from '../common/chart-page';
+import { MyCrossoverController } from './my-crossover-controller';
+import { PassView } from './pass-view';
 
-/** The crossover tab. Its screen is not built yet: the page is an empty, transparent box. */
-export class MyCrossover extends CrossoverPageDelegate<CrossoverController> {
-  protected readonly controllerType = CrossoverController;
+/** RESET, the current channel's two filters and the channel selector, redrawn with the tuning. */
+function CrossoverPanel() {
+  const controller = globalController();
+  useRx(controller.rxModel);
+  const channel = GlobalModelExtension.current_ch(controller.model);
+  return (
+    <>
+      <div style={{ flex: 'none', display: 'flex' }}>
+        <KMyTextButton
+          name="RESET"
+          textColor={colors.white}
+          borderColor={colors.grey}
+          line={1}
+          width={80}
+          height={25}
+          onPressed={() => controller.resetHi_LowPass()}
+        />
+      </div>
+      {channel.high_pass && <PassView key="high" pass={channel.high_pass} />}
+      {channel.low_pass && <PassView key="low" pass={channel.low_pass} />}
+      <div style={{ flex: '2 1 0', minHeight: 0 }}>
+        <ChGroupView tag="XO" />
+      </div>
+    </>
+  );
+}
 
-  override onInit(): void {
-    Get.lazyPut(CrossoverController, () => new CrossoverController());
-  }
+/** The CROSSOVER tab: the response chart over the filters of the selected channels. */
+export class MyCrossover extends CrossoverPageDelegate<MyCrossoverController> {
+  protected readonly controllerType = MyCrossoverController;
 
+  /** Lets the home page's background picture show through. */
   override get backgroundColor(): string {
     return 'transparent';
   }
 
   override buildBody() {
-    return <div style={{ flex: 1 }} />;
+    // Registered when the body is first built; later builds keep that registration.
+    Get.lazyPut(MyCrossoverController, () => new MyCrossoverController());
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+          height: '100%',
+          minHeight: 0,
+        }}
+      >
+        <div style={{ flex: '6 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ChartPage />
+        </div>
+        <KExpanded flex={15} style={{ padding: 10, gap: 10 }}>
+          <CrossoverPanel />
+        </KExpanded>
+      </div>
+    );
   }
 }
