@@ -10,6 +10,7 @@ import {
 import { useRx } from '../rx';
 import type { BasePageDelegate } from './base-page-delegate';
 import { DelegateRegistry, type DelegateType } from './delegate-registry';
+import { useKeyboardInset } from './keyboard-inset';
 import { MeasureSize, type Size } from './measure-size';
 import { didPushLine, didPushNextLine, routeObserver, type RouteAware } from './route-observer';
 
@@ -55,24 +56,6 @@ function blurOnTapOutsideField(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
   (active as HTMLElement).blur();
-}
-
-/** How much of the layout the on-screen keyboard covers, in CSS px. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
 }
 
 const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };

@@ -3,6 +3,7 @@ export { DelegateRegistry, type DelegateType } from './delegate-registry';
 export * from './page-delegates';
 export { ScaffoldKey } from './scaffold-key';
 export { APP_BAR_HEIGHT, BasePage, type BasePageProps } from './base-page';
+export { useKeyboardInset } from './keyboard-inset';
 export { MeasureSize, type MeasureSizeProps, type Size } from './measure-size';
 export {
   didPushLine,

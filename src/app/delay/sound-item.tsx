@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChannelModel, GetxGlobalController } from '../../kit';
+import { useKeyboardInset } from '../../ui/base';
+import { useRx } from '../../ui/rx';
+import { assetUrl, colors } from '../../ui/theme';
+import { NumberField } from '../common/number-field';
+import { delayText, delayTextValue } from './delay-text';
+import { KeyboardCloseWatcher } from './keyboard-close';
+
+/** The width of one item; the screen spaces its rows and columns by it. */
+export const SOUND_ITEM_WIDTH = 60;
+
+export interface SoundItemProps {
+  channel: ChannelModel;
+  controller: GetxGlobalController;
+}
+
+/** The text a field shows, and the tuning change it was taken from. */
+interface Shown {
+  version: number;
+  channel: ChannelModel;
+  text: string;
+}
+
+/** One channel on the delay screen: its seat or speaker picture over the field of its delay. */
+export function SoundItem({ channel, controller }: SoundItemProps) {
+  useRx(controller.rxModel);
+  const { version } = controller.rxModel;
+  const field = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  // Whether this item opened an edit that it has not ended yet. The channel's own flag cannot
+  // tell: touching another item's field marks that channel before this field loses the focus.
+  const editOpen = useRef(false);
+
+  // Every tuning change shows the stored delay again; keystrokes in between keep what is typed.
+  const [shown, setShown] = useState<Shown>(() => ({
+    version,
+    channel,
+    text: delayText(controller.autoDelay(channel)),
+  }));
+  let text = shown.text;
+  if (shown.version !== version || shown.channel !== channel) {
+    text = delayText(controller.autoDelay(channel));
+    setShown({ version, channel, text });
+  }
+
+  const beginEdit = () => {
+    editOpen.current = true;
+    controller.beginDelayEdit(channel);
+  };
+  const endEdit = () => {
+    editOpen.current = false;
+    controller.endDelayEdit(channel);
+  };
+
+  const onText = (typed: string) => {
+    const settled = delayText(typed);
+    setShown({ version, channel, text: settled });
+    const value = delayTextValue(settled);
+    if (value !== undefined) controller.updateDelayEdit(channel, value);
+  };
+
+  const onSubmit = () => {
+    endEdit();
+    field.current?.blur();
+    endEdit();
+  };
+
+  // A focus without a touch (the Tab key) opens the edit as a touch does; so does a touch
+  // whose mark the field it took the focus from cleared when it ended its own edit.
+  const onFocus = () => {
+    setFocused(true);
+    if (!editOpen.current || !channel.isDelayEdit) beginEdit();
+  };
+
+  // On a desktop no on-screen keyboard closes, so a delay typed and left by a click elsewhere
+  // would never be sent: leaving the field ends the edit as well.
+  const endEditOnFocusLoss = () => {
+    setFocused(false);
+    if (editOpen.current) endEdit();
+  };
+
+  // Every item sends its channel when the keyboard closes, whichever tab is shown.
+  const inset = useKeyboardInset();
+  const [watcher] = useState(() => new KeyboardCloseWatcher());
+  useEffect(() => {
+    if (!watcher.closedBy(inset)) return;
+    // Ended before the blur, so that the blur finds the edit closed and does not send again.
+    editOpen.current = false;
+    controller.endDelayEdit(channel);
+    if (document.activeElement === field.current) field.current?.blur();
+  }, [inset, watcher, controller, channel]);
+
+  return (
+    <div
+      style={{
+        width: SOUND_ITEM_WIDTH,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={`${channel.name} delay position`}
+        onClick={() => {
+          beginEdit();
+          field.current?.focus();
+        }}
+        style={{
+          width: '100%',
+          height: 50,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <img
+          alt=""
+          src={assetUrl(channel.isDelayEdit ? channel.sound_img_select : channel.sound_img)}
+          draggable={false}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'scale-down',
+            objectPosition: 'center bottom',
+          }}
+        />
+      </button>
+      <NumberField
+        inputRef={field}
+        label={`${channel.name} delay`}
+        text={text}
+        onText={onText}
+        onSubmit={onSubmit}
+        onPointerDown={beginEdit}
+        onFocus={onFocus}
+        onBlur={endEditOnFocusLoss}
+        style={{
+          width: 40,
+          height: 20,
+          background: colors.grey,
+          borderRadius: 4,
+          // A thin ring: Chromium would widen a 0.5 border to a whole px.
+          boxShadow: `inset 0 0 0 ${focused ? `0.5px ${colors.red}` : `1px ${colors.grey}`}`,
+        }}
+      />
+    </div>
+  );
+}
