@@ -1,0 +1,39 @@
+import { globalController } from '../../kit';
+import { KMyTextButton } from '../../ui/controls';
+import { useRx } from '../../ui/rx';
+import { colors } from '../../ui/theme';
+import type { MyEdController } from './my-ed-controller';
+
+/** The bypass switch and the two resets, the highlighted one drawn red. */
+export function ActionRow({ ed }: { ed: MyEdController }) {
+  useRx(globalController().bypassStatus);
+  const selected = useRx(ed.selectBtnIndex);
+  return (
+    <div
+      style={{
+        flex: '2 1 0',
+        minHeight: 0,
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        gap: 10,
+      }}
+    >
+      {ed.btnTypes.map((label, i) => (
+        // 100 wide, narrower only where three of them would not fit.
+        <div key={i} style={{ flex: '0 1 100px', minWidth: 0, display: 'flex' }}>
+          <KMyTextButton
+            name={label}
+            textColor={colors.white}
+            borderColor={colors.grey}
+            select={i === selected}
+            line={1}
+            width="100%"
+            height="100%"
+            ariaPressed={i === selected || undefined}
+            onPressed={() => ed.touchButton(label, i)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { KContainer } from '../../ui/controls';
+import { ChartPage } from '../common/chart-page';
+import { ChGroupView } from '../common/ch-group-view';
+import { ActionRow } from './action-row';
+import type { BandPageController } from './band-page-controller';
+import { BandPager } from './band-pager';
+import type { MyEdController } from './my-ed-controller';
+import { PageIndicator } from './page-indicator';
+import { QRow } from './q-row';
+
+export interface EqBodyProps {
+  ed: MyEdController;
+  pager: BandPageController;
+}
+
+/** The EQ screen: the curve, the bands of the current channel, the channels and the actions. */
+export function EqBody({ ed, pager }: EqBodyProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ flex: '6 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ChartPage />
+      </div>
+      <PageIndicator pager={pager} />
+      <KContainer style={{ flex: '10 1 0', display: 'flex', flexDirection: 'column' }}>
+        <BandPager pager={pager} />
+        <QRow />
+      </KContainer>
+      <div style={{ flex: '0 0 10px' }} />
+      <KContainer
+        padding="0 10px"
+        style={{ flex: '4 1 0', display: 'flex', flexDirection: 'column', gap: 10 }}
+      >
+        <div style={{ flex: '5 1 0', minHeight: 0 }}>
+          <ChGroupView tag="EQ" />
+        </div>
+        <ActionRow ed={ed} />
+        <div style={{ flex: '0 0 5px' }} />
+      </KContainer>
+    </div>
+  );
+}
