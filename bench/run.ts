@@ -39,3 +39,13 @@ for (const bench of benchmarks) {
     `${bench.name}: median ${ms.toFixed(3)} ms over ${RUNS} runs (goal < ${bench.goalMs} ms, ${verdict}) — ${bench.what}`,
   );
 }
+
+// The app in a browser: slow to set up (a build and a Chromium), so it runs once, after the rest.
+const { measureSliderFrame } = await import('./slider-frame');
+const frame = await measureSliderFrame();
+const FRAME_GOAL_MS = 8;
+console.log(
+  `slider-frame: p95 ${frame.p95.toFixed(2)} ms, median ${frame.p50.toFixed(2)} ms, max ${frame.max.toFixed(2)} ms over ${frame.events} moves` +
+    `${frame.undrawn > 0 ? `, ${frame.undrawn} not drawn` : ''} (goal p95 < ${FRAME_GOAL_MS} ms, ${frame.p95 < FRAME_GOAL_MS && frame.undrawn === 0 ? 'met' : 'MISSED'})` +
+    ' — headless Chromium, band 5 gain dragged for 2 s: input event to chart recomputed and drawn',
+);

@@ -48,7 +48,10 @@ export class User {
     return text;
   }
 
-  /** The log panel's lines, one entry per line; the panel is opened for them and closed again. */
+  /**
+   * The log panel's lines without their time stamps ("12:00:00.000: "), so a sent frame reads
+   * as `logged` writes it; the panel is opened for them and closed again.
+   */
   async logLines(): Promise<string[]> {
     await this.openLog();
     const lines = await this.page
@@ -56,7 +59,7 @@ export class User {
       .locator(':scope > div')
       .allTextContents();
     await this.page.getByRole('button', { name: 'Close log' }).click();
-    return lines;
+    return lines.map((line) => line.replace(/^\d\d:\d\d:\d\d\.\d{3}: /, ''));
   }
 
   /** Empties the log, so that a flow sees only the lines of what it does next. */

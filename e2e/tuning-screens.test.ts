@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyAppTuningDefaults,
+  CHDefaultConfig,
+  delayToMS,
+  initGlobalModel,
+  PassTypeExtension,
+  SendType,
+} from '../src/kit';
+import { useAppSession } from './browser';
+import { logged } from './user';
+
+// The EQ, crossover and delay tabs of KVX-QUAD against the demo amplifier, on one page: each
+// test starts where the last ended.
+
+const app = useAppSession();
+
+const button = (name: string) => app.user.button(name);
+const slider = (name: string) => app.page.getByRole('slider', { name, exact: true });
+const curve = () => app.page.getByRole('img', { name: 'Response curve' });
+const pressed = (name: string) => button(name).getAttribute('aria-pressed');
+
+/** The factory tuning the demo amplifier starts from, as the app builds it. */
+function factoryTuning() {
+  applyAppTuningDefaults();
+  return initGlobalModel();
+}
+
+/** Log lines that start with `prefix` (a frame's first bytes as the log shows them). */
+const linesStartingWith = async (prefix: string) =>
+  (await app.user.logLines()).filter((line) => line.startsWith(prefix));
+
+describe('the tuning screens of KVX-QUAD', () => {
+  it('connects and opens the EQ tab with the curve of CH1', async () => {
+    await button('KVX-QUAD').click();
+    await app.user.connect('KVX-QUAD Demo');
+    await button('EQ').click();
+    await expect.poll(() => curve().isVisible()).toBe(true);
+    expect(await slider('Band 5 gain').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('sends band 5 once per throttle window while dragged, once at the end, and redraws the curve', async () => {
+    await app.user.clearLog();
+    const before = await curve().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    const box = (await slider('Band 5 gain').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await app.page.mouse.move(x, box.y + box.height / 2);
+    await app.page.mouse.down();
+    const started = Date.now();
+    const moves = 60;
+    for (let i = 1; i <= moves; i++) {
+      // Up from the middle towards the top: the gain rises to about +10 dB.
+      await app.page.mouse.move(x, box.y + box.height * (0.5 - (0.4 * i) / moves));
+      await app.page.waitForTimeout(15);
+    }
+    await app.page.mouse.up();
+    const dragMs = Date.now() - started;
+
+    const gain = Number(await slider('Band 5 gain').getAttribute('aria-valuenow'));
+    expect(gain).toBeGreaterThan(5);
+    const band = factoryTuning().ch_list[0].sign_list[4];
+    band.gain = gain;
+    band.select = true;
+    const frames = await linesStartingWith(logged(SendType.EQ, band, [1]).slice(0, 12));
+    // One send per 50 ms window at most (the first move is not sent), and one at the end.
+    expect(frames.length).toBeGreaterThanOrEqual(3);
+    expect(frames.length).toBeLessThanOrEqual(Math.ceil(dragMs / 50) + 1);
+    expect(frames.length).toBeLessThan(moves);
+    expect(frames.at(-1)).toBe(logged(SendType.EQ, band, [1]));
+    const after = await curve().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    expect(after).not.toBe(before);
+  });
+
+  it('sends the fifteen bands of a pair when CH1 and CH2 are linked on the EQ tab', async () => {
+    await app.user.clearLog();
+    await button('Link CH1 and CH2').click();
+    await expect.poll(() => pressed('Link CH1 and CH2')).toBe('true');
+    await expect.poll(async () => (await linesStartingWith('AB |')).length).toBe(15);
+  });
+
+  it('bypasses the EQ and restores it', async () => {
+    const gain = await slider('Band 5 gain').getAttribute('aria-valuenow');
+    await app.user.clearLog();
+    // After an edit the first action reads BYPASS; it stays so while bypassed, unhighlighted.
+    await button('BYPASS').click();
+    await expect.poll(() => slider('Band 5 gain').getAttribute('aria-valuenow')).toBe('0');
+    expect(await pressed('BYPASS')).not.toBe('true');
+    await button('BYPASS').click();
+    await expect.poll(() => slider('Band 5 gain').getAttribute('aria-valuenow')).toBe(gain);
+    expect(await button('RESTORE').isVisible()).toBe(true);
+    const lines = await app.user.logLines();
+    const bypass = lines.indexOf(logged(SendType.BYPASS));
+    expect(bypass).toBeGreaterThanOrEqual(0);
+    expect(lines.indexOf(logged(SendType.RESTORE), bypass)).toBeGreaterThan(bypass);
+
+    // RESTORE, touched in the restored state, bypasses again and stays highlighted.
+    await button('RESTORE').click();
+    await expect.poll(() => pressed('BYPASS')).toBe('true');
+    await button('BYPASS').click();
+    await expect.poll(() => slider('Band 5 gain').getAttribute('aria-valuenow')).toBe(gain);
+  });
+
+  it('switches the high pass on, steps its family and slope and takes a typed frequency', async () => {
+    await button('CROSSOVER').click();
+    const high = app.page.getByRole('group', { name: 'HIGH PASS' });
+    const field = high.getByRole('textbox', { name: 'Frequency' });
+    expect(await field.isDisabled()).toBe(true);
+    await high.getByRole('switch', { name: 'HIGH PASS' }).click();
+    await expect.poll(() => field.isDisabled()).toBe(false);
+
+    await app.user.clearLog();
+    await high.getByRole('button', { name: 'Next type' }).click();
+    await expect.poll(() => high.getByText('BUTTER-W', { exact: true }).isVisible()).toBe(true);
+    await high.getByRole('button', { name: '24', exact: true }).click();
+    await expect
+      .poll(() => high.getByRole('button', { name: '24' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await field.fill('');
+    await field.pressSequentially('2500');
+    await expect.poll(() => field.inputValue()).toBe('2500');
+
+    const filter = factoryTuning().ch_list[0].high_pass!;
+    filter.select = true;
+    filter.type = PassTypeExtension.copy(CHDefaultConfig().passTypeList[1]);
+    filter.type.slope = 24;
+    filter.freq = 2500;
+    const lines = await app.user.logLines();
+    // CH1 and CH2 are linked: each change goes to both.
+    for (const channel of [1, 2]) {
+      expect(lines).toContain(logged(SendType.PASS_HIGH, filter, channel));
+    }
+  });
+
+  it('takes a delay typed in centimetres and sends it', async () => {
+    await button('DELAY').click();
+    await button('CM').click();
+    await expect.poll(() => pressed('CM')).toBe('true');
+    await app.user.clearLog();
+    const field = app.page.getByRole('textbox', { name: 'CH1 delay' });
+    await field.click();
+    await field.fill('');
+    await field.pressSequentially('.5');
+    expect(await field.inputValue()).toBe('0.5');
+    await field.fill('');
+    await field.pressSequentially('100');
+    await field.press('Enter');
+
+    const channel = factoryTuning().ch_list[0];
+    channel.delay = delayToMS('CM', 100);
+    await expect.poll(() => app.user.logLines()).toContain(logged(SendType.DELAY, channel));
+    await expect.poll(() => field.inputValue()).toBe('100');
+    await button('MS').click();
+    await expect.poll(() => field.inputValue()).toBe('2.9');
+  });
+});
