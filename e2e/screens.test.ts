@@ -56,7 +56,8 @@ describe('the QUAD screens', () => {
       return [Math.round(box!.width * 10) / 10, Math.round(box!.height * 10) / 10];
     };
     const tile = '[data-testid="tab-tile"]';
-    const link = 'button[aria-label="Link CH1 and CH2"]';
+    // The EQ and crossover tabs have link buttons too, hidden while INPUT/OUT shows.
+    const link = 'button[aria-label="Link CH1 and CH2"]:visible';
     // 430 wide: 86 per item, room for the whole tile. 200 wide: a link slot is narrower than
     // it is high, where a button sized by its height alone turns into an oval.
     try {
