@@ -49,6 +49,20 @@ for (const tab of ['EQ', 'CROSSOVER', 'DELAY', 'RGB']) {
   await click(tab);
   await snap(`tab-${tab.toLowerCase()}`);
 }
+// The tuning screens in use: band 5 raised, the second band page, a high pass on, a delay typed.
+await click('EQ');
+await page.getByRole('slider', { name: 'Band 5 gain' }).focus();
+await page.keyboard.press('PageUp');
+await click('Bands 9 to 15');
+await snap('eq-bands-9-15');
+await click('CROSSOVER');
+await page.getByRole('switch', { name: 'HIGH PASS' }).click();
+await page.getByRole('group', { name: 'HIGH PASS' }).getByRole('textbox').fill('120');
+await snap('crossover-high-pass-on');
+await click('DELAY');
+await page.getByRole('textbox', { name: 'CH1 delay' }).click();
+await snap('delay-editing');
+await page.keyboard.press('Enter');
 await click('Back');
 await click('Open Right Drawer');
 await page.getByText('Export to file', { exact: true }).click();

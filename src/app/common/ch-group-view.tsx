@@ -10,6 +10,16 @@ export interface ChGroupViewProps {
   tag: UnitKind;
 }
 
+const CHANNEL_GAP = 10;
+
+/**
+ * The channel buttons' text size: 16 px where "CH1" fits its share of the row, smaller on a
+ * narrow phone, where eight shares are too narrow for it (a label is about 2.4 em wide, and
+ * the button keeps 3 px free on either side).
+ */
+const labelSize = (channels: number) =>
+  `min(16px, calc(((100cqi - ${(channels - 1) * CHANNEL_GAP}px) / ${channels} - 6px) / 2.4))`;
+
 /**
  * The channel/group selector: the link buttons of the pairs over one button per channel.
  * The pairs are rebuilt from the tuning on every redraw, so a link shows what is selected now.
@@ -33,7 +43,15 @@ export function ChGroupView({ tag }: ChGroupViewProps) {
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <UnitBar groups={groups} tag={tag} />
       </div>
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', gap: 10 }}>
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          gap: CHANNEL_GAP,
+          containerType: 'inline-size',
+        }}
+      >
         {tuning.ch_list.map((channel) => (
           <div key={channel.num} style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
             <KMyTextButton
@@ -45,6 +63,7 @@ export function ChGroupView({ tag }: ChGroupViewProps) {
               width="100%"
               height="100%"
               ariaPressed={channel.select}
+              fontSize={labelSize(tuning.ch_list.length)}
               onPressed={() => touchChannel(groups, channel, tag)}
             />
           </div>

@@ -20,6 +20,8 @@ export interface KButtonProps {
   ariaLabel?: string;
   /** Reported to screen readers as a toggle state when set. */
   ariaPressed?: boolean;
+  /** The text's size; 16 px unless a row of narrow buttons needs its labels smaller. */
+  fontSize?: number | string;
 }
 
 /** `#rrggbb` at the given opacity. */
@@ -104,7 +106,7 @@ export function KButton(props: KButtonProps) {
         <span
           style={{
             padding: '0 3px',
-            fontSize: 16,
+            fontSize: props.fontSize ?? 16,
             letterSpacing: 0,
             textAlign: 'center',
             overflow: 'hidden',
