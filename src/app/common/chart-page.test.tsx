@@ -1,22 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
 import { freshController } from '../../../test/fixtures/tuning-controller';
 import type { GetxGlobalController } from '../../kit';
 import { RecordingCanvas } from '../../ui/chart/recording-canvas';
 import { ChartPage } from './chart-page';
-
-/** Stands in for the browser's size observer, so that a test can lay the chart out. */
-const observers = new Set<FakeResizeObserver>();
-class FakeResizeObserver {
-  constructor(readonly callback: (entries: unknown[]) => void) {}
-  observe(): void {
-    observers.add(this);
-  }
-  disconnect(): void {
-    observers.delete(this);
-  }
-}
 
 let controller: GetxGlobalController;
 let surface: RecordingCanvas;
@@ -24,9 +13,7 @@ let surface: RecordingCanvas;
 /** Shows the chart in a box of 390 × 200: a plot of 352 × 175. */
 function show(): void {
   render(<ChartPage />);
-  act(() => {
-    for (const o of observers) o.callback([{ contentRect: { width: 390, height: 200 } }]);
-  });
+  FakeResizeObserver.resize(390, 200);
 }
 const curveColor = () => surface.paths().at(-1)?.color;
 const curveTop = () => Math.min(...(surface.lastCurve()[0] ?? []).map(([, y]) => y));
@@ -41,7 +28,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   ({ controller } = await freshController());
   surface = new RecordingCanvas();
-  observers.clear();
+  FakeResizeObserver.live.clear();
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
     () => surface as unknown as CanvasRenderingContext2D,

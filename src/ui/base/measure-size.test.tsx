@@ -1,38 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
 import { MeasureSize, type Size } from './measure-size';
-
-/** A ResizeObserver the test drives: `resize(el, w, h)` delivers one layout of `el`. */
-class FakeResizeObserver {
-  static readonly live = new Set<FakeResizeObserver>();
-  readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.live.add(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.targets.clear();
-    FakeResizeObserver.live.delete(this);
-  }
-  static resize(width: number, height: number): void {
-    for (const observer of FakeResizeObserver.live) {
-      for (const target of observer.targets) {
-        const entry = {
-          target,
-          contentRect: { width, height },
-          borderBoxSize: [{ inlineSize: width, blockSize: height }],
-        } as unknown as ResizeObserverEntry;
-        act(() => observer.callback([entry], observer as unknown as ResizeObserver));
-      }
-    }
-  }
-}
 
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);

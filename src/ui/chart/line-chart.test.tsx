@@ -1,27 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
 import { freshAppModel } from '../../../test/fixtures/fresh-model';
 import { initCH } from '../../kit';
 import { ChartView } from './chart-view';
 import { LineChart } from './line-chart';
 import { RecordingCanvas } from './recording-canvas';
 
-/** Stands in for the browser's size observer, so that a test can lay the box out. */
-const observers = new Set<FakeResizeObserver>();
-class FakeResizeObserver {
-  constructor(readonly callback: (entries: unknown[]) => void) {}
-  observe(): void {
-    observers.add(this);
-  }
-  disconnect(): void {
-    observers.delete(this);
-  }
-}
-const layOut = (width: number, height: number) =>
-  act(() => {
-    for (const observer of observers) observer.callback([{ contentRect: { width, height } }]);
-  });
+const layOut = (width: number, height: number) => FakeResizeObserver.resize(width, height);
 
 /** The media queries asked for, so that a test can change the pixel ratio under them. */
 const queries: { media: string; listeners: Set<() => void> }[] = [];
@@ -44,7 +31,7 @@ const view = (index: number) =>
 beforeEach(() => {
   freshAppModel();
   surface = new RecordingCanvas();
-  observers.clear();
+  FakeResizeObserver.live.clear();
   queries.length = 0;
   setPixelRatio(2.5);
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../../../test/fixtures/fake-resize-observer';
 import { CircularColorPicker, createColorPickerState } from './circular-color-picker';
 import type { Picture } from './color-picking';
 
@@ -18,21 +19,6 @@ function coordinatePicture(): Picture {
 const BOX = 300;
 /** The size every element reports; 0 stands for a page that is built but hidden. */
 let boxSize = BOX;
-
-/** Stands in for the browser's size observer, so that a test can tell it the box has grown. */
-const observers = new Set<() => void>();
-class FakeResizeObserver {
-  readonly #notify: () => void;
-  constructor(callback: () => void) {
-    this.#notify = () => callback();
-  }
-  observe(): void {
-    observers.add(this.#notify);
-  }
-  disconnect(): void {
-    observers.delete(this.#notify);
-  }
-}
 
 function setup(load: () => Promise<Picture> = () => Promise.resolve(coordinatePicture())) {
   const onColor = vi.fn();
@@ -64,7 +50,7 @@ const tap = (x: number, y: number) => {
 
 beforeEach(() => {
   boxSize = BOX;
-  observers.clear();
+  FakeResizeObserver.live.clear();
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   for (const side of ['clientWidth', 'clientHeight'] as const) {
     vi.spyOn(HTMLElement.prototype, side, 'get').mockImplementation(() => boxSize);
@@ -97,7 +83,7 @@ describe('CircularColorPicker', () => {
 
     // Nothing redraws the wheel when its page is shown: only the box's new size reaches it.
     boxSize = BOX;
-    act(() => observers.forEach((notify) => notify()));
+    FakeResizeObserver.resize(boxSize, boxSize);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(wheel().style.width).toBe('180px');
     expect(onShown).toHaveBeenCalledOnce();
@@ -105,7 +91,7 @@ describe('CircularColorPicker', () => {
     // The owner's call from onShown works on the wheel that now shows.
     act(() => kstate.current?.setInitialColor(0xff323c07));
     expect([marker().style.left, marker().style.top]).toEqual(['50px', '50px']);
-    act(() => observers.forEach((notify) => notify()));
+    FakeResizeObserver.resize(boxSize, boxSize);
     expect(onShown).toHaveBeenCalledOnce();
   });
 
