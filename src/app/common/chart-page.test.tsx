@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
 import { freshController } from '../../../test/fixtures/tuning-controller';
 import type { GetxGlobalController } from '../../kit';
-import { RecordingCanvas } from '../../ui/chart/recording-canvas';
+import { recordCanvasDrawing, type RecordingCanvas } from '../../../test/fixtures/recording-canvas';
 import { ChartPage } from './chart-page';
 
 let controller: GetxGlobalController;
@@ -27,12 +27,9 @@ const select = (...nums: number[]) =>
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   ({ controller } = await freshController());
-  surface = new RecordingCanvas();
+  surface = recordCanvasDrawing();
   FakeResizeObserver.live.clear();
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => surface as unknown as CanvasRenderingContext2D,
-  );
 });
 afterEach(() => {
   cleanup();

@@ -4,7 +4,7 @@ import { initCH, type ChannelModel } from '../../kit';
 import { AxisLine } from './axis-line';
 import { ChartView } from './chart-view';
 import { LineChartPainter, paintChartView, type LineChartPainterInit } from './line-chart-painter';
-import { RecordingCanvas, type Point } from './recording-canvas';
+import { RecordingCanvas, type Point } from '../../../test/fixtures/recording-canvas';
 
 const GREY = 'rgb(96, 97, 91)';
 /** A chart box of 390 × 200 leaves a plot of 352 × 175 inside the margin. */

@@ -6,7 +6,7 @@ import { freshAppModel } from '../../../test/fixtures/fresh-model';
 import { initCH } from '../../kit';
 import { ChartView } from './chart-view';
 import { LineChart } from './line-chart';
-import { RecordingCanvas } from './recording-canvas';
+import { recordCanvasDrawing, type RecordingCanvas } from '../../../test/fixtures/recording-canvas';
 
 const layOut = (width: number, height: number) => FakeResizeObserver.resize(width, height);
 
@@ -30,7 +30,7 @@ const view = (index: number) =>
 
 beforeEach(() => {
   freshAppModel();
-  surface = new RecordingCanvas();
+  surface = recordCanvasDrawing();
   FakeResizeObserver.live.clear();
   queries.length = 0;
   setPixelRatio(2.5);
@@ -44,9 +44,6 @@ beforeEach(() => {
       removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
     };
   });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => surface as unknown as CanvasRenderingContext2D,
-  );
 });
 afterEach(() => {
   cleanup();
