@@ -14,5 +14,5 @@ export {
   type PeripheralHost,
   type ResponseEvent,
 } from './peripheral';
-export { logTask, TaskQueue, type TaskAction } from './task-queue';
+export { TaskQueue } from './task-queue';
 export { CHARACTERISTIC_UUID, fullUuid, SERVICE_UUID, shortUuid } from './uuid';

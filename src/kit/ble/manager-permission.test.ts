@@ -114,6 +114,18 @@ describe('the adapter-state prompt', () => {
     expect(appSetting.calls).toEqual(['openSettingsBluetooth']);
   });
 
+  it('prints a failed settings call instead of raising it', async () => {
+    appSetting.invokeMethod = async () => {
+      throw new Error('no settings page here');
+    };
+    central.adapterState = 'off';
+    BluetoothManager.instance.showBluetoothState();
+    await vi.advanceTimersByTimeAsync(0);
+    prompts.press('enter');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toContain('Error openSettingsBluetooth: no settings page here');
+  });
+
   it('shows at most one prompt at a time', async () => {
     central.adapterState = 'off';
     const manager = BluetoothManager.instance;
@@ -183,8 +195,18 @@ describe('permissions', () => {
     expect(await manager.requestPermissions()).toBeNull();
     expect(log).toContain('权限请求中，直接返回');
     permissions.release();
-    expect((await first)?.get('bluetooth')).toBe('granted');
+    const firstResult = await first;
+    expect(firstResult?.get('bluetooth')).toBe('granted');
     expect(permissions.requests).toHaveLength(1);
+
+    // Once a result exists, a request made while the next one runs gets that very result.
+    permissions.status = 'denied';
+    permissions.hold();
+    const second = manager.requestPermissions();
+    expect(await manager.requestPermissions()).toBe(firstResult);
+    permissions.release();
+    expect((await second)?.get('bluetooth')).toBe('denied');
+    expect(permissions.requests).toHaveLength(2);
   });
 
   it('prompts and stops the scan when a permission is denied', async () => {

@@ -1,8 +1,10 @@
+import { SendType } from './send-type';
+
 // Forms of the amplifier's notifications that are not tuning answers. A test on a byte
 // beyond the end of a short frame counts as not met.
 
-/** The ten letters GETDSPTYUU that start the end marker of an answer page. */
-const PAGE_MARKER = [71, 69, 84, 68, 83, 80, 84, 89, 85, 85];
+/** The ten letters GETDSPTYUU of the read-back request, which also start a page's end marker. */
+const PAGE_MARKER = SendType.LOAD_DEVICE.header.slice(0, -1);
 
 /**
  * The page number of an end-of-page marker (more than 11 bytes, the ten letters, the page,

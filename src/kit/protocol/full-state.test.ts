@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppModel } from '../../../test/fixtures/fresh-model';
 import { IdleCentral } from '../../../test/fixtures/idle-central';
 import { BluetoothManager } from '../ble';
+import { toHexstr } from '../bytes';
 import { LogRecorder } from '../log';
 import { installPlatform } from '../ports';
 import { type GlobalModel, initGlobalModel, selectedSource, SourceType } from '../model';
@@ -191,16 +192,25 @@ describe('the full-state sequence', () => {
 
 describe('SendData.send', () => {
   let written: number[][];
+  /** Each frame `SendData.sent` was told of, with the number of frames written by then. */
+  let sent: { frame: number[]; writtenBefore: number }[];
   let consoleLog: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     written = [];
+    sent = [];
     installPlatform({ ble: new IdleCentral() });
     vi.spyOn(BluetoothManager.instance, 'write').mockImplementation((bytes) => {
       written.push([...bytes]);
     });
+    const stopListening = SendData.sent.add((frame) => {
+      sent.push({ frame: [...frame], writtenBefore: written.length });
+    });
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-    return () => consoleLog.mockRestore();
+    return () => {
+      stopListening();
+      consoleLog.mockRestore();
+    };
   });
 
   it('logs the frame as hex with " |" and writes it once', () => {
@@ -209,6 +219,15 @@ describe('SendData.send', () => {
     expect(LogRecorder.entries).toHaveLength(1);
     expect(LogRecorder.entries[0]).toMatch(/^\d\d:\d\d:\d\d\.\d{3}: AA \|FF \|FF$/);
     expect(consoleLog.mock.calls).toEqual([['发送数据 = AA |FF |FF']]);
+  });
+
+  it('tells the sent listeners of each frame once it is handed to the queue', () => {
+    SendData.send(SendType.RESET_DSP);
+    SendData.send(SendType.DB_ALL, 0, -60);
+    expect(sent).toEqual([
+      { frame: [170, 255, 255], writtenBefore: 1 },
+      { frame: [219, 192, 0, 2, 88, 0, 0, 0, 0, 0, 0, 0, 0, 0], writtenBefore: 2 },
+    ]);
   });
 
   it('sends a padded frame with every byte in the log line', () => {
@@ -225,6 +244,7 @@ describe('SendData.send', () => {
   ])('sends and logs nothing for the empty frame of %s', (_name, send) => {
     send();
     expect(written).toEqual([]);
+    expect(sent).toEqual([]);
     expect(LogRecorder.entries).toEqual([]);
     expect(consoleLog).not.toHaveBeenCalled();
   });
@@ -232,6 +252,7 @@ describe('SendData.send', () => {
   it('raises for a wrong argument before logging or writing anything', () => {
     expect(() => SendData.send(SendType.DB, 'CH1')).toThrow(TypeError);
     expect(written).toEqual([]);
+    expect(sent).toEqual([]);
     expect(LogRecorder.entries).toEqual([]);
   });
 
@@ -242,5 +263,7 @@ describe('SendData.send', () => {
     expect(written).toHaveLength(158);
     expect(written[0]).toEqual([170, 131, 244, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(written.at(-1)).toEqual([170, 130, 193, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    // Every piece goes out as it stands, in the order of the sequence.
+    expect(written.map((frame) => toHexstr(frame))).toEqual(pieces);
   });
 });

@@ -21,22 +21,20 @@ function numbers(value: unknown): number[] {
 
 const byte = fc.integer({ min: 0, max: 255 });
 
-/** Bodies that start like real frames often enough to reach every decoder. */
-const body = fc.oneof(
-  fc.array(byte, { maxLength: 24 }),
+/** A known header followed by up to `maxRest` arbitrary bytes. */
+const headed = (maxRest: number) =>
   fc
     .tuple(
       fc.constantFrom(...SendType.values.map((t) => t.header)),
-      fc.array(byte, { maxLength: 16 }),
+      fc.array(byte, { maxLength: maxRest }),
     )
-    .map(([header, rest]) => [...header, ...rest]),
-  fc
-    .tuple(
-      fc.constantFrom(...SendType.values.map((t) => t.header)),
-      fc.array(byte, { maxLength: 3 }),
-    )
-    .map(([h, r]) => [...h, ...r]),
-);
+    .map(([header, rest]) => [...header, ...rest]);
+
+/**
+ * Bodies that start like real frames often enough to reach every decoder, and end just
+ * after their header often enough to reach the short-body paths.
+ */
+const body = fc.oneof(fc.array(byte, { maxLength: 24 }), headed(16), headed(3));
 
 describe('decoding arbitrary answers', () => {
   it('never throws and never stores a number that is not finite', () => {
