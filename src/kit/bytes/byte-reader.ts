@@ -12,10 +12,6 @@ export class ShortBodyError extends Error {
 export class ByteReader {
   constructor(private readonly body: readonly number[]) {}
 
-  get length(): number {
-    return this.body.length;
-  }
-
   u8(index: number): number {
     this.need(index, 1);
     return this.body[index] as number;

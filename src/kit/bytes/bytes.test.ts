@@ -12,6 +12,7 @@ import {
   scaleTrunc,
   toHexstr,
   ByteReader,
+  ShortBodyError,
 } from './index';
 
 describe('integer and list helpers', () => {
@@ -138,7 +139,10 @@ describe('ByteReader', () => {
     const reader = new ByteReader([1, 7, 208]);
     expect(reader.u8(0)).toBe(1);
     expect(reader.u16(1)).toBe(2000);
-    expect(() => reader.u16(2)).toThrow(/needs 2 byte/);
-    expect(() => reader.slice(1, 3)).toThrow();
+    expect(reader.slice(1, 2)).toEqual([7, 208]);
+    expect(() => reader.u16(2)).toThrow(new ShortBodyError('needs 2 byte(s) at 2, the body has 3'));
+    expect(() => reader.slice(1, 3)).toThrow(ShortBodyError);
+    expect(() => reader.u8(3)).toThrow(ShortBodyError);
+    expect(() => reader.u8(-1)).toThrow(ShortBodyError);
   });
 });

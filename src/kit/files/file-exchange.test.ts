@@ -149,12 +149,13 @@ describe('shareFile', () => {
     expect(log).toHaveBeenCalledWith('分享文件时发生错误: ', refused);
   });
 
+  const full = new Error('No space left on device');
   it.each([
-    ['a refused name', 'a/Car.DSP', null],
-    ['a failed write', 'Car.DSP', new Error('No space left on device')],
-  ])('passes %s on and shares nothing', async (_case, name, writeError) => {
+    ['a refused name', 'a/Car.DSP', null, new FileNameError('"a/Car.DSP" is not a file name')],
+    ['a failed write', 'Car.DSP', full, full],
+  ])('passes %s on and shares nothing', async (_case, name, writeError, passedOn) => {
     files.writeError = writeError;
-    await expect(shareFile(ANCHOR, name, 'AA83F2')).rejects.toThrow();
+    await expect(shareFile(ANCHOR, name, 'AA83F2')).rejects.toStrictEqual(passedOn);
     expect(files.steps.filter((step) => step.startsWith('share'))).toEqual([]);
   });
 });

@@ -107,8 +107,6 @@ export const GlobalModelExtension = {
       if (channel.select) selectedNum = channel.num;
       ChannelModelExtension.reset(channel);
       channel.select = selectedNum === channel.num;
-      channel.mute = false;
-      channel.phase = false;
       channel.db = channel.max_db;
     }
   },

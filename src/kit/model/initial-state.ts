@@ -27,7 +27,6 @@ export function initCH(index: number): ChannelModel {
       select: false,
       type: copyPassType(model.type ?? config.passTypeList[0]),
     });
-  const sign = config.defaultSign;
   return new ChannelModel({
     num,
     name: real ? `CH${num}` : '',
@@ -42,17 +41,10 @@ export function initCH(index: number): ChannelModel {
     sign_list: config.freqList.map(
       (freq, i) =>
         new SignModel({
+          ...config.defaultSign,
           freq,
           name: String(freq),
           index: i,
-          min_freq: sign.min_freq,
-          max_freq: sign.max_freq,
-          gain: sign.gain,
-          Q: sign.Q,
-          min_gain: sign.min_gain,
-          max_gain: sign.max_gain,
-          min_Q: sign.min_Q,
-          max_Q: sign.max_Q,
           select: i === 0,
           enable: false,
         }),

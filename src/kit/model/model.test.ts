@@ -83,7 +83,10 @@ describe('a new tuning', () => {
       [],
       null,
     ]);
+    const [working, placeholder] = [globalModel(), default_ch()];
     resetInitialState();
+    expect(globalModel()).not.toBe(working);
+    expect(default_ch()).not.toBe(placeholder);
     expect(globalModel().ch_list).toHaveLength(8);
   });
 });
