@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
+import { frame, freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import type { ChannelModel, GlobalModel, GroupModel } from '../model';
 import { groupsOf } from './channel-selection';
 import type { GetxGlobalController } from './global-controller';
-
-/** A command frame as hex, padded with zero bytes to its 14 bytes. */
-const frame = (head: string): string => {
-  const bytes = head.split(' ');
-  return [...bytes, ...new Array<string>(14 - bytes.length).fill('00')].join(' ');
-};
 
 let controller: GetxGlobalController;
 let frames: number[][];
@@ -154,11 +148,11 @@ describe('chooseGroup', () => {
   });
 
   it('publishes the new selection', async () => {
-    const redraws = vi.fn();
-    controller.addListener(redraws);
+    const seen: number[][] = [];
+    controller.addListener(() => seen.push(selected()));
     const list = groups();
     await controller.chooseGroup(list, pair(list, 5), 'RGB');
-    expect(redraws).toHaveBeenCalled();
+    expect(seen).toEqual([[5, 6]]);
   });
 });
 

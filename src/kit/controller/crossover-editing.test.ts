@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
+import { frame, freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import {
   CHDefaultConfig,
   PassTypeExtension,
@@ -8,10 +8,6 @@ import {
   type PassType,
 } from '../model';
 import type { GetxGlobalController } from './global-controller';
-
-/** A command frame as hex, padded with zeros to its 14 bytes. */
-const frame = (head: string): string =>
-  [...head.split(' '), ...Array<string>(14).fill('00')].slice(0, 14).join(' ');
 
 const filterOf = (channel: ChannelModel, which: 'high_pass' | 'low_pass'): Passmodel => {
   const filter = channel[which];

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
+import { frame, freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import { default_ch, type ChannelModel, type GlobalModel } from '../model';
 import { DelayController } from './delay-controller';
 import { delayFromMS, delayToMS } from './delay-units';
 import type { GetxGlobalController } from './global-controller';
-
-/** A command frame as hex, padded with zeros to its 14 bytes. */
-const frame = (head: string): string =>
-  [...head.split(' '), ...Array<string>(14).fill('00')].slice(0, 14).join(' ');
 
 describe('delay units', () => {
   it.each([

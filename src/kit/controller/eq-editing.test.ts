@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
+import { frame, freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import {
   default_ch,
   EditEQType,
@@ -10,10 +10,6 @@ import {
   type SignModel,
 } from '../model';
 import type { GetxGlobalController } from './global-controller';
-
-/** A command frame as hex, padded with zeros to its 14 bytes. */
-const frame = (head: string): string =>
-  [...head.split(' '), ...Array(14).fill('00')].slice(0, 14).join(' ');
 
 const bandAt = (channel: ChannelModel, freq: number): SignModel => {
   const band = channel.sign_list.find((b) => b.name === String(freq));

@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
+import { frame, freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import type { ChannelModel, GlobalModel } from '../model';
 import { GainController } from './gain-controller';
 import type { GetxGlobalController } from './global-controller';
-
-/** A command frame as hex, padded with zero bytes to its 14 bytes. */
-const frame = (head: string): string => {
-  const bytes = head.split(' ');
-  return [...bytes, ...new Array<string>(14 - bytes.length).fill('00')].join(' ');
-};
 
 let controller: GetxGlobalController;
 let frames: number[][];

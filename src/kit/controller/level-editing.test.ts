@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
+import { frame, freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import {
   GlobalModelExtension,
   SourceType,
@@ -8,12 +8,6 @@ import {
   type GlobalModel,
 } from '../model';
 import type { GetxGlobalController } from './global-controller';
-
-/** A command frame as hex, padded with zero bytes to its 14 bytes. */
-const frame = (head: string): string => {
-  const bytes = head.split(' ');
-  return [...bytes, ...new Array<string>(14 - bytes.length).fill('00')].join(' ');
-};
 
 let controller: GetxGlobalController;
 let frames: number[][];

@@ -105,32 +105,23 @@ const SECTIONS: readonly (readonly Section[])[] = [
   ],
 ];
 
-/** Denominator [1, a1, a2] and numerator [b0, b1, b2] of one section, prewarped at the cut-off. */
-function sectionCoefficients(section: Section, k: number, ishigh: boolean): [number[], number[]] {
+/** [b0, b1, b2, 1, a1, a2] of one section, prewarped at the cut-off (`k`). */
+function sectionBiquad(section: Section, k: number, ishigh: boolean): number[] {
   if (section.order === 2) {
     const { q } = section;
     const d = k * k + q * k + 1;
     const a1 = (2 * (k * k - 1)) / d;
     const a2 = (k * k - q * k + 1) / d;
     const b0 = ishigh ? 1 / d : (k * k) / d;
-    return [
-      [1, a1, a2],
-      [b0, ishigh ? -2 * b0 : 2 * b0, b0],
-    ];
+    return [b0, ishigh ? -2 * b0 : 2 * b0, b0, 1, a1, a2];
   }
   const { c } = section;
   if (ishigh) {
     const b0 = c / (k + c);
-    return [
-      [1, (k - c) / (k + c), 0],
-      [b0, -b0, 0],
-    ];
+    return [b0, -b0, 0, 1, (k - c) / (k + c), 0];
   }
   const b0 = (c * k) / (c * k + 1);
-  return [
-    [1, (c * k - 1) / (c * k + 1), 0],
-    [b0, b0, 0],
-  ];
+  return [b0, b0, 0, 1, (c * k - 1) / (c * k + 1), 0];
 }
 
 /** Only these two settings switch a filter off; one hertz either way is a real filter. */
@@ -144,10 +135,7 @@ export function filterSections(kind: number, ishigh: boolean, freq: number): num
   const sections: readonly Section[] | undefined = SECTIONS[kind];
   if (isOff(ishigh, freq) || sections === undefined) return null;
   const k = Math.tan((Math.PI * freq) / SAMPLE_RATE);
-  return sections.map((section) => {
-    const [a, b] = sectionCoefficients(section, k, ishigh);
-    return [b[0], b[1], b[2], 1, a[1], a[2]];
-  });
+  return sections.map((section) => sectionBiquad(section, k, ishigh));
 }
 
 /** [b0, b1, b2, a0, a1, a2] of a peaking band (cookbook peaking EQ, not normalised by a0). */
@@ -260,8 +248,8 @@ export const EQUtil = {
     if (sections === null) return buffer;
     const sum = EQUtil._getArray(buffer.length);
     const values = EQUtil._getArray(buffer.length);
-    for (const [b0, b1, b2, , a1, a2] of sections) {
-      EQUtil._mk([1, a1, a2], [b0, b1, b2], values, upper, lower);
+    for (const section of sections) {
+      logMagnitude(values, upper, lower, section);
       for (let i = 0; i < sum.length; i++) sum[i] += values[i];
     }
     return sum;

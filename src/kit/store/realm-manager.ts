@@ -2,12 +2,9 @@ import type { MigrationCallback, RecordStore, StoreMigration } from '../ports';
 import { port } from '../ports';
 import { objectStoreOf, type AnySchema, type RecordSchema } from './record-schema';
 
-/** One opening of the store with the schemas it was opened with. */
+/** One opening of the store: its records, read and written through the schemas' mappings. */
 export class OpenedStore {
-  constructor(
-    readonly records: RecordStore,
-    readonly schemas: readonly AnySchema[],
-  ) {}
+  constructor(readonly records: RecordStore) {}
 
   async put<T>(schema: RecordSchema<T>, value: T): Promise<void> {
     await this.records.put(schema.name, objectStoreOf(schema).toRecord(value));
@@ -111,15 +108,14 @@ export class RealmManager<T> {
       `============>    ⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️ ${callbackText(migration)}// ${schemaVersion}`,
     );
     const records = port('store');
-    const opened = schemas; // the list as it stands for this opening
     await records.open({
-      stores: opened.flatMap((each) =>
+      stores: schemas.flatMap((each) =>
         each.objectStore ? [{ name: each.name, primaryKey: each.objectStore.primaryKey }] : [],
       ),
       version: schemaVersion,
       migration,
     });
-    store = new OpenedStore(records, opened);
+    store = new OpenedStore(records);
     return new RealmManager(schema);
   }
 
