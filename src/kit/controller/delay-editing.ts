@@ -1,10 +1,12 @@
-import type { ChannelModel } from '../model';
+import { DELAY_UNITS, type ChannelModel } from '../model';
 import { SendData, SendType } from '../protocol';
 import { CrossoverEditing } from './crossover-editing';
 import { delayFromMS, delayToMS } from './delay-units';
 
 /** `delay_type` of each unit text. */
-const DELAY_TYPES: Record<string, number> = { MS: 1, CM: 2, INCH: 3 };
+const DELAY_TYPES: Record<string, number> = Object.fromEntries(
+  Object.entries(DELAY_UNITS).map(([type, unit]) => [unit, Number(type)]),
+);
 
 /**
  * Delay editing: the unit of the whole tuning and the typing cycle of one channel's delay

@@ -2,7 +2,8 @@ import type { ChannelModel } from './channel-model';
 import type { RecordInit } from './init';
 import type { REMModel, VolumeModel } from './levels';
 
-const DELAY_UNITS: Record<number, string> = { 1: 'MS', 2: 'CM', 3: 'INCH' };
+/** The unit of each `delay_type`. */
+export const DELAY_UNITS: Readonly<Record<number, string>> = { 1: 'MS', 2: 'CM', 3: 'INCH' };
 
 /** The whole tuning of one amplifier. */
 export class GlobalModel {

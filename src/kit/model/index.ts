@@ -2,7 +2,7 @@ export { SignModel } from './sign-model';
 export { PassType, Passmodel } from './pass-model';
 export { VolumeModel, REMModel } from './levels';
 export { ChannelModel } from './channel-model';
-export { GlobalModel } from './global-model';
+export { GlobalModel, DELAY_UNITS } from './global-model';
 export { GroupModel } from './group-model';
 export type { RecordInit } from './init';
 export { SumType, SourceType, EQBypassStatus, BTAudioStatus, EditEQType } from './enums';
