@@ -72,6 +72,20 @@ describe('korvex', () => {
     expect(json.out).toBe(`${encoded.out.split('|').join('\n')}\n`);
   });
 
+  it("writes the levels in the form of the tuning's own channel count", async () => {
+    const levels = async (channels: number) => {
+      const json = await defaultJson((file) => {
+        file.tuning.ch_list = file.tuning.ch_list.slice(0, channels);
+        file.tuning.ch_list[0].db = -12;
+      });
+      const { out } = await korvex(['frames', 't.json'], { 't.json': json });
+      return out.split('\n').filter((frame) => frame.startsWith('DBC1'));
+    };
+    // A one-channel amplifier takes whole dB in one byte, the others tenths in two.
+    expect(await levels(1)).toEqual(['DBC1000C00000000000000000000']);
+    expect(await levels(8)).toEqual(['DBC1000078000000000000000000']);
+  });
+
   it('prints the response curve the EQ chart draws', async () => {
     const flat = await korvex(['response', 't.json', '--channel', '2', '--width', '4'], {
       't.json': await defaultJson(),
@@ -88,6 +102,10 @@ describe('korvex', () => {
     expect(curve).toHaveLength(100);
     expect(Math.max(...curve)).toBeGreaterThan(5.5);
     expect(Math.max(...curve)).toBeLessThanOrEqual(6);
+    // The peak stands where 1000 Hz lies on the chart's logarithmic 20 Hz – 22 kHz axis.
+    expect(curve.indexOf(Math.max(...curve))).toBe(
+      Math.round((100 * Math.log(1000 / 20)) / Math.log(22000 / 20)),
+    );
   });
 
   it.each([

@@ -9,7 +9,6 @@ import {
   GlobalModelDataExtension,
   type Passmodel,
   toHexstr,
-  useCurrentTuning,
 } from '../kit';
 import {
   defaultTuningFile,
@@ -19,6 +18,7 @@ import {
   tuningFileFromJson,
   tuningFileFromText,
   tuningFileToJson,
+  withTuning,
 } from './tuning-file';
 
 export const USAGE =
@@ -133,13 +133,7 @@ function responseArgs(rest: readonly string[]): { path: string; channel: number;
 
 /** The `.DSP` text of a tuning file, with the file's source as the selected one. */
 function encode(file: TuningFile): string {
-  // The level frame's form follows the channel count of the tuning being encoded.
-  const restore = useCurrentTuning(() => file.tuning);
-  try {
-    return GlobalModelDataExtension.data(file.tuning, file.sourceType);
-  } finally {
-    restore();
-  }
+  return withTuning(file.tuning, () => GlobalModelDataExtension.data(file.tuning, file.sourceType));
 }
 
 const toPass = (filter: Passmodel | null, ishigh: boolean): CHPass =>

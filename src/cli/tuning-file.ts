@@ -52,14 +52,23 @@ export function tuningFileFromJson(text: string): TuningFile {
  */
 export function tuningFileFromDsp(text: string): TuningFile {
   const file = defaultTuningFile();
-  // The level frames' form follows the channel count of the tuning being decoded into.
-  const restore = useCurrentTuning(() => file.tuning);
+  withTuning(file.tuning, () =>
+    applyDspText(file.tuning, text, { set: (source) => (file.sourceType = source) }),
+  );
+  return file;
+}
+
+/**
+ * Runs `work` with `tuning` as the current tuning, because the form of the level frames
+ * follows the channel count of the tuning being encoded or decoded.
+ */
+export function withTuning<T>(tuning: GlobalModel, work: () => T): T {
+  const restore = useCurrentTuning(() => tuning);
   try {
-    applyDspText(file.tuning, text, { set: (source) => (file.sourceType = source) });
+    return work();
   } finally {
     restore();
   }
-  return file;
 }
 
 /** JSON or `.DSP`, told apart by the first character that is not blank. */

@@ -14,7 +14,6 @@ import {
   errorText,
   fullUuid,
   SERVICE_UUID,
-  shortUuid,
   type AdapterState,
   type BleCentral,
   type BleCharacteristic,
@@ -24,6 +23,7 @@ import {
   type ScanResult,
   type Stream,
 } from '../../kit';
+import { CharacteristicValues } from './characteristic-values';
 
 /** The part of the plugin's `BleClient` this adapter uses; tests pass a fake. */
 export type BleClientLike = Pick<
@@ -66,13 +66,11 @@ interface ScanRun {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-interface ValueChannel {
-  readonly stream: Broadcast<readonly number[]>;
-  last: readonly number[] | undefined;
-}
-
-// Android then asks for scan and connect only, the same as the permission adapter asks for.
-const INITIALIZE_OPTIONS = { androidNeverForLocation: true };
+/**
+ * How the plugin is started, by the central and by the permissions adapter alike: Android then
+ * asks for scan and connect only, not for the location.
+ */
+export const INITIALIZE_OPTIONS = { androidNeverForLocation: true } as const;
 
 /** The current platform as Capacitor names it; anything unknown runs the web code. */
 export function capacitorPlatform(): CapacitorPlatform {
@@ -85,9 +83,6 @@ const webBluetooth = (): WebBluetooth | undefined =>
 
 const matchesKeywords = (name: string, keywords: readonly string[]) =>
   keywords.length === 0 || keywords.some((keyword) => name.includes(keyword));
-
-const valueKey = (c: BleCharacteristic) =>
-  `${c.deviceId}|${shortUuid(c.serviceUuid)}|${shortUuid(c.uuid)}`;
 
 /**
  * The Bluetooth central of the browser (Web Bluetooth) and of the Android/iOS shell, over the
@@ -124,7 +119,7 @@ export class CapacitorCentral implements BleCentral {
   readonly #connections = new Map<string, ConnectionState>();
   readonly #connectionStreams = new Map<string, Broadcast<ConnectionState>>();
   readonly #services = new Map<string, readonly BleService[]>();
-  readonly #values = new Map<string, ValueChannel>();
+  readonly #values = new CharacteristicValues();
 
   /** Opens the browser's device chooser; only on the web, where scans cannot see devices. */
   readonly requestDevice?: (options: { namePrefix: string }) => Promise<ScanResult | null>;
@@ -387,10 +382,7 @@ export class CapacitorCentral implements BleCentral {
 
   #onLinkLost(deviceId: string): void {
     this.#services.delete(deviceId);
-    // A new link must not replay the old link's last value.
-    for (const [key, channel] of this.#values) {
-      if (key.startsWith(`${deviceId}|`)) channel.last = undefined;
-    }
+    this.#values.forget(deviceId);
     this.#setConnection(deviceId, 'disconnected');
   }
 
@@ -436,7 +428,7 @@ export class CapacitorCentral implements BleCentral {
       throw this.#linkError(deviceId, error);
     }
     // The platform reports no completed writes; the write queue waits for exactly this echo.
-    this.#emitValue(characteristic, [...bytes]);
+    this.#values.emit(characteristic, bytes);
   }
 
   async setNotify(characteristic: BleCharacteristic, enabled: boolean): Promise<void> {
@@ -447,7 +439,7 @@ export class CapacitorCentral implements BleCentral {
       await this.#ready();
       if (enabled) {
         await this.#client.startNotifications(deviceId, service, uuid, (value) =>
-          this.#emitValue(characteristic, dataViewToNumbers(value)),
+          this.#values.emit(characteristic, dataViewToNumbers(value)),
         );
       } else {
         await this.#client.stopNotifications(deviceId, service, uuid);
@@ -458,27 +450,7 @@ export class CapacitorCentral implements BleCentral {
   }
 
   values(characteristic: BleCharacteristic): Stream<readonly number[]> {
-    return this.#valueChannel(characteristic).stream;
-  }
-
-  #valueChannel(characteristic: BleCharacteristic): ValueChannel {
-    const key = valueKey(characteristic);
-    let channel = this.#values.get(key);
-    if (!channel) {
-      const created: ValueChannel = {
-        stream: new Broadcast({ replay: () => created.last }),
-        last: undefined,
-      };
-      this.#values.set(key, created);
-      channel = created;
-    }
-    return channel;
-  }
-
-  #emitValue(characteristic: BleCharacteristic, value: readonly number[]): void {
-    const channel = this.#valueChannel(characteristic);
-    channel.last = value;
-    channel.stream.add(value);
+    return this.#values.stream(characteristic);
   }
 
   #linkError(deviceId: string, error: unknown): BleError {

@@ -196,8 +196,13 @@ export class CombinedCentral implements BleCentral {
   // Devices
 
   /** The member that owns `deviceId`: the one whose scan reported it, else the real one. */
+  #member(deviceId: string): BleCentral | null {
+    return this.#owners.get(deviceId) ?? this.#real;
+  }
+
+  /** The owning member; a device that no member can reach fails the call. */
   #route(deviceId: string): BleCentral {
-    const member = this.#owners.get(deviceId) ?? this.#real;
+    const member = this.#member(deviceId);
     if (!member) throw new BleError('unknown', `No Bluetooth device ${deviceId}`);
     return member;
   }
@@ -211,8 +216,7 @@ export class CombinedCentral implements BleCentral {
   }
 
   isConnected(deviceId: string): boolean {
-    const member = this.#owners.get(deviceId) ?? this.#real;
-    return member?.isConnected(deviceId) ?? false;
+    return this.#member(deviceId)?.isConnected(deviceId) ?? false;
   }
 
   connectionState(deviceId: string): Stream<ConnectionState> {
@@ -224,8 +228,7 @@ export class CombinedCentral implements BleCentral {
   }
 
   services(deviceId: string): readonly BleService[] {
-    const member = this.#owners.get(deviceId) ?? this.#real;
-    return member?.services(deviceId) ?? [];
+    return this.#member(deviceId)?.services(deviceId) ?? [];
   }
 
   async write(

@@ -1,6 +1,10 @@
 import { BleClient, type BleClientInterface } from '@capacitor-community/bluetooth-le';
 import type { Permission, Permissions, PermissionStatus } from '../../kit';
-import { capacitorPlatform, type CapacitorPlatform } from '../ble/capacitor-central';
+import {
+  capacitorPlatform,
+  INITIALIZE_OPTIONS,
+  type CapacitorPlatform,
+} from '../ble/capacitor-central';
 
 export interface BrowserPermissionsOptions {
   client?: Pick<BleClientInterface, 'initialize' | 'openAppSettings'>;
@@ -54,7 +58,7 @@ export class BrowserPermissions implements Permissions {
   async #bluetoothStatus(): Promise<PermissionStatus> {
     if (this.#platform === 'web') return 'granted';
     try {
-      await this.#client.initialize({ androidNeverForLocation: true });
+      await this.#client.initialize(INITIALIZE_OPTIONS);
       return 'granted';
     } catch (error) {
       console.warn('Bluetooth permissions not granted:', error);

@@ -9,7 +9,7 @@ type Body = readonly number[];
 /** The EQ bands of the given channels, channel by channel, band by band. */
 function eqBodies(state: FirmwareState, channels: readonly number[]): Body[] {
   return channels.flatMap((channel) =>
-    Array.from({ length: BANDS }, (_, band) => stored(state, address.eq(channel, band))),
+    Array.from({ length: BANDS }, (_, band) => state.required(address.eq(channel, band))),
   );
 }
 
@@ -21,23 +21,17 @@ function settingsBodies(state: FirmwareState): Body[] {
   const custom = routes.some((route) => route !== undefined);
   return [
     ...channels.flatMap((ch) => [
-      stored(state, address.filter('high', ch)),
-      stored(state, address.filter('low', ch)),
+      state.required(address.filter('high', ch)),
+      state.required(address.filter('low', ch)),
     ]),
-    ...channels.map((ch) => stored(state, address.level(ch))),
-    ...channels.map((ch) => stored(state, address.delay(ch))),
+    ...channels.map((ch) => state.required(address.level(ch))),
+    ...channels.map((ch) => state.required(address.delay(ch))),
     ...(preset ? [preset] : []),
     ...(custom ? routes.map((route, i) => route ?? emptyRoute(i + 1)) : []),
-    ...REM_TAGS.map((tag) => stored(state, address.rem(tag))),
-    stored(state, address.master),
-    stored(state, address.source),
+    ...REM_TAGS.map((tag) => state.required(address.rem(tag))),
+    state.required(address.master),
+    state.required(address.source),
   ];
-}
-
-function stored(state: FirmwareState, key: string): Body {
-  const body = state.body(key);
-  if (body === undefined) throw new Error(`The amplifier has no ${key}`);
-  return body;
 }
 
 /**

@@ -129,6 +129,13 @@ export class FirmwareState {
     return this.#bodies.get(key);
   }
 
+  /** The stored body of an address the factory tuning has: a missing one is our own fault. */
+  required(key: string): readonly number[] {
+    const body = this.#bodies.get(key);
+    if (body === undefined) throw new Error(`The amplifier has no ${key}`);
+    return body;
+  }
+
   /** Every stored body: replaying them as frames on a factory state rebuilds this state. */
   get bodies(): readonly (readonly number[])[] {
     return [...this.#bodies.values()];
@@ -139,33 +146,33 @@ export class FirmwareState {
   }
 
   eq(channel: number, band: number): EqReadout {
-    const body = this.#require(address.eq(channel, band));
+    const body = this.required(address.eq(channel, band));
     return { freq: u16(body, 3), q100: u16(body, 5), gainCode: u16(body, 7) };
   }
 
   level(channel: number): LevelReadout {
-    const body = this.#require(address.level(channel));
+    const body = this.required(address.level(channel));
     return { mute: body[2] === 1, tenths: u16(body, 3), phase: body[5] === 1 };
   }
 
   /** The delay in hundredths of a millisecond. */
   delay(channel: number): number {
-    return u16(this.#require(address.delay(channel)), 2);
+    return u16(this.required(address.delay(channel)), 2);
   }
 
   filter(side: FilterSide, channel: number): FilterReadout {
-    const body = this.#require(address.filter(side, channel));
+    const body = this.required(address.filter(side, channel));
     return { family: body[2] ?? 0, slopeCode: body[3] ?? 0, freq: u16(body, 4) };
   }
 
   get master(): { readonly mute: boolean; readonly tenths: number } {
-    const body = this.#require(address.master);
+    const body = this.required(address.master);
     return { mute: body[2] === 1, tenths: u16(body, 3) };
   }
 
   /** The source code: 193 RCA, 195 Bluetooth, 196 USB. */
   get source(): number {
-    return this.#require(address.source)[2] ?? 0;
+    return this.required(address.source)[2] ?? 0;
   }
 
   get summing(): SummingReadout {
@@ -191,12 +198,6 @@ export class FirmwareState {
 
   #set(key: string, body: readonly number[]): void {
     this.#bodies.set(key, [...body]);
-  }
-
-  #require(key: string): readonly number[] {
-    const body = this.#bodies.get(key);
-    if (body === undefined) throw new Error(`The amplifier has no ${key}`);
-    return body;
   }
 }
 

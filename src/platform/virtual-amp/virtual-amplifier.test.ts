@@ -1,21 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Preferences } from '../../kit/ports';
+import { MemoryPreferences } from '../preferences/memory-preferences';
 import { storageKey } from './amp-storage';
 import { VirtualAmplifier } from './virtual-amplifier';
-
-/** Preferences held in a map, as the browser's local storage would hold them. */
-class MapPreferences implements Preferences {
-  readonly map = new Map<string, string>();
-  async getString(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  async remove(key: string) {
-    this.map.delete(key);
-  }
-}
 
 const QUAD = { id: '00:DE:A0:00:00:01', name: 'KVX-QUAD Demo' };
 const GETDSPTYUU = [71, 69, 84, 68, 83, 80, 84, 89, 85, 85];
@@ -180,10 +166,10 @@ describe('fault switches', () => {
 });
 
 describe('persistence', () => {
-  let preferences: MapPreferences;
+  let preferences: MemoryPreferences;
 
   beforeEach(() => {
-    preferences = new MapPreferences();
+    preferences = new MemoryPreferences();
   });
 
   async function changed(): Promise<VirtualAmplifier> {
@@ -215,7 +201,7 @@ describe('persistence', () => {
   it('an amplifier on the same preferences comes back with the state the last one left', async () => {
     const first = await changed();
     const second = new VirtualAmplifier(QUAD, preferences);
-    await second.ready;
+    await second.load();
     expect(snapshot(second)).toEqual(snapshot(first));
     expect(snapshot(second)).toMatchObject({
       name: 'Shop Demo',
@@ -226,7 +212,7 @@ describe('persistence', () => {
 
   it('keeps each amplifier under its own key', async () => {
     await changed();
-    expect([...preferences.map.keys()]).toEqual([storageKey(QUAD.id)]);
+    expect(Object.keys(preferences.entries())).toEqual([storageKey(QUAD.id)]);
     const other = new VirtualAmplifier(
       { id: '00:DE:A0:00:00:02', name: 'KVX-MONO Demo' },
       preferences,
@@ -259,7 +245,7 @@ describe('persistence', () => {
     ],
   ])('starts from the factory state with a warning on %s', async (_name, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    preferences.map.set(storageKey(QUAD.id), text);
+    await preferences.setString(storageKey(QUAD.id), text);
     const loaded = new VirtualAmplifier(QUAD, preferences);
     await loaded.load();
     expect(snapshot(loaded)).toEqual(snapshot(new VirtualAmplifier(QUAD)));

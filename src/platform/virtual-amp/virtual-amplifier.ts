@@ -81,10 +81,6 @@ export class VirtualAmplifier {
     return (this.#loading ??= this.#load());
   }
 
-  get ready(): Promise<void> {
-    return this.load();
-  }
-
   /** The advertised name. */
   get name(): string {
     return this.#name;

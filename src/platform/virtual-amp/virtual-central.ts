@@ -10,6 +10,7 @@ import {
   type ScanResult,
 } from '../../kit/ports';
 import { Broadcast, delay, type Stream } from '../../kit/rx';
+import { CharacteristicValues } from '../ble/characteristic-values';
 import { GARBAGE } from './answer-frames';
 import { DeviceLink } from './device-link';
 import { ScanSession } from './scan-session';
@@ -30,12 +31,6 @@ export interface VirtualCentralOptions {
   /** Where the amplifiers keep their state; without it they forget it with the process. */
   readonly preferences?: Preferences;
   readonly amplifiers?: readonly AmplifierIdentity[];
-}
-
-/** A characteristic's value stream and the last value on it, forgotten at a disconnection. */
-interface ValueEntry {
-  readonly stream: Broadcast<readonly number[]>;
-  last?: readonly number[];
 }
 
 /** The amplifier's one characteristic: frames are written to it and answers notified on it. */
@@ -65,7 +60,7 @@ const lost = (deviceId: string) => new BleError('disconnected', `${deviceId} is 
 export class VirtualCentral implements BleCentral {
   readonly #amps = new Map<string, VirtualAmplifier>();
   readonly #links = new Map<string, DeviceLink>();
-  readonly #values = new Map<string, ValueEntry>();
+  readonly #values = new CharacteristicValues();
   #adapterState: AdapterState = 'on';
   readonly adapterStateStream = new Broadcast<AdapterState>({ replay: () => this.#adapterState });
   #scan: ScanSession | null = null;
@@ -193,7 +188,7 @@ export class VirtualCentral implements BleCentral {
   }
 
   values(characteristic: BleCharacteristic): Stream<readonly number[]> {
-    return this.#valueEntry(characteristic).stream;
+    return this.#values.stream(characteristic);
   }
 
   /**
@@ -221,7 +216,7 @@ export class VirtualCentral implements BleCentral {
         if (link.session !== session) return reject(lost(deviceId));
         resolve();
         if (amp.faults.garbage) amp.notify(GARBAGE);
-        if (!amp.faults.noEcho) this.#emit(characteristic, frame);
+        if (!amp.faults.noEcho) this.#values.emit(characteristic, frame);
         amp.receive(frame);
         this.#countDown(deviceId, link, amp);
       }, WRITE_MS);
@@ -242,7 +237,7 @@ export class VirtualCentral implements BleCentral {
         const characteristic = commandCharacteristic(amp.id);
         const session = link.session;
         amp.attach((bytes) => {
-          if (link.session === session && link.notifying) this.#emit(characteristic, bytes);
+          if (link.session === session && link.notifying) this.#values.emit(characteristic, bytes);
         });
         link.setState('connected');
         resolve();
@@ -265,7 +260,7 @@ export class VirtualCentral implements BleCentral {
     link.services = [];
     link.notifying = false;
     this.#amp(deviceId).detach();
-    for (const [key, entry] of this.#values) if (key.startsWith(`${deviceId}/`)) delete entry.last;
+    this.#values.forget(deviceId);
     link.setState('disconnected');
   }
 
@@ -276,30 +271,6 @@ export class VirtualCentral implements BleCentral {
     if (faults.dropLinkAfter > 0) return;
     faults.dropLinkAfter = null;
     this.#drop(deviceId, link);
-  }
-
-  #emit(characteristic: BleCharacteristic, bytes: readonly number[]): void {
-    const entry = this.#valueEntry(characteristic);
-    const value = [...bytes];
-    entry.last = value;
-    entry.stream.add(value);
-  }
-
-  #valueEntry(characteristic: BleCharacteristic): ValueEntry {
-    const key = [
-      characteristic.deviceId,
-      shortUuid(characteristic.serviceUuid),
-      shortUuid(characteristic.uuid),
-    ].join('/');
-    let entry = this.#values.get(key);
-    if (!entry) {
-      const created: ValueEntry = {
-        stream: new Broadcast<readonly number[]>({ replay: () => created.last }),
-      };
-      this.#values.set(key, created);
-      entry = created;
-    }
-    return entry;
   }
 
   #endScan(): void {
