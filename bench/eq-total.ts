@@ -1,6 +1,6 @@
 // One response curve as the chart asks for it: 1000 px wide, every band in use and both
 // crossovers at 48 dB/oct (the most sections a curve can have).
-import { CHPass, CHSign, EqTool } from '../src/kit/response';
+import { CHART_FILTER_SCALE, CHPass, CHSign, EqTool } from '../src/kit/response';
 
 const frequencies = [
   25, 40, 63, 100, 160, 250, 400, 630, 1000, 1600, 2500, 4000, 6300, 10000, 16000,
@@ -16,5 +16,5 @@ export default {
   name: 'eq-total',
   what: 'EqTool.eqTotal, 1000 px, 15 bands, 48 dB/oct high and low pass',
   goalMs: 0.5,
-  run: () => EqTool.eqTotal(signs, high, low, size, 13.888890000000002, 22000, 20),
+  run: () => EqTool.eqTotal(signs, high, low, size, CHART_FILTER_SCALE, 22000, 20),
 };

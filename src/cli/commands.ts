@@ -1,13 +1,10 @@
 import { parseArgs } from 'node:util';
 import {
   applyAppTuningDefaults,
-  CHPass,
-  CHSign,
+  channelResponse,
   dspFrames,
-  EqTool,
   errorText,
   GlobalModelDataExtension,
-  type Passmodel,
   toHexstr,
 } from '../kit';
 import {
@@ -34,14 +31,6 @@ export interface CliIo {
 
 /** Arguments that do not fit a command: the usage line is printed and the exit code is 2. */
 class UsageError extends Error {}
-
-// The response chart's call: filter scale, upper and lower frequency.
-const CHART_FILTER_SCALE = 13.888890000000002;
-const CHART_UPPER = 22000;
-const CHART_LOWER = 20;
-// Where a missing filter stands: exactly there a filter is off.
-const HIGH_PASS_OFF = 20;
-const LOW_PASS_OFF = 20000;
 
 /** Runs one command; resolves to the process exit code. */
 export async function runCli(args: readonly string[], io: CliIo): Promise<number> {
@@ -136,26 +125,11 @@ function encode(file: TuningFile): string {
   return withTuning(file.tuning, () => GlobalModelDataExtension.data(file.tuning, file.sourceType));
 }
 
-const toPass = (filter: Passmodel | null, ishigh: boolean): CHPass =>
-  new CHPass(
-    filter?.freq ?? (ishigh ? HIGH_PASS_OFF : LOW_PASS_OFF),
-    filter?.type?.oct_type ?? -1,
-    ishigh,
-  );
-
 /** The response curve of output channel `number` (from 1), as the response chart computes it. */
 function response(file: TuningFile, number: number, width: number): number[] {
   const channel = file.tuning.ch_list[number - 1];
   if (!channel) {
     throw new Error(`the tuning has ${file.tuning.ch_list.length} output channels, not ${number}`);
   }
-  return EqTool.eqTotal(
-    channel.sign_list.map((band) => new CHSign(band.Q, band.gain, band.freq)),
-    toPass(channel.high_pass, true),
-    toPass(channel.low_pass, false),
-    { width, height: 0 },
-    CHART_FILTER_SCALE,
-    CHART_UPPER,
-    CHART_LOWER,
-  );
+  return channelResponse(channel, { width, height: 0 });
 }

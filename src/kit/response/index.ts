@@ -1,3 +1,4 @@
 export { EqTool } from './eq-tool';
 export { EQUtil } from './eq-util';
 export { CHSign, CHPass } from './ch-sign';
+export { CHART_FILTER_SCALE, channelResponse, chartFreqRange } from './channel-response';

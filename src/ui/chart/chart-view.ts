@@ -1,18 +1,13 @@
 import {
   CHDefaultConfig,
-  CHPass,
-  CHSign,
-  EqTool,
+  channelResponse,
+  chartFreqRange,
   EQUtil,
   formatTo,
   type ChannelModel,
-  type Passmodel,
 } from '../../kit';
 import { AxisLine } from './axis-line';
 import { GRID_GREY, LineCharView, type ChartSize } from './line-char-view';
-
-/** The crossover filters enter the curve at this multiple of log10 of their magnitude. */
-const FILTER_SCALE = 13.888890000000002;
 
 export interface ChartViewInit {
   /** The channel whose response is drawn. */
@@ -32,12 +27,6 @@ interface LevelLabels {
   readonly height: number;
   readonly rows: readonly number[];
   readonly texts: readonly string[];
-}
-
-/** A filter the channel lacks adds nothing to the curve, as an unknown kind does. */
-function passOf(filter: Passmodel | null, ishigh: boolean): CHPass {
-  if (filter === null) return new CHPass(ishigh ? 20 : 20000, -1, ishigh);
-  return new CHPass(filter.freq, filter.type?.oct_type ?? -1, ishigh);
 }
 
 const freqText = (freq: number): string => (freq > 999 ? formatTo(freq) : String(Math.trunc(freq)));
@@ -77,28 +66,19 @@ export class ChartView extends LineCharView {
 
   /** The left end of the axis: the lowest band frequency or the first label, whichever is higher. */
   get min_freq(): number {
-    const config = CHDefaultConfig();
-    return Math.max(config.defaultSign.min_freq, config.axisFreqList[0] ?? 0);
+    return chartFreqRange().min;
   }
 
   /** The right end of the axis: the highest band frequency or the last label, whichever is higher. */
   get max_freq(): number {
-    const config = CHDefaultConfig();
-    return Math.max(config.defaultSign.max_freq, config.axisFreqList.at(-1) ?? 0);
+    return chartFreqRange().max;
   }
 
   override axisY_updateValue(size: ChartSize): number[] {
-    const { channel } = this;
-    const bands = channel.sign_list.map((band) => new CHSign(band.Q, band.gain, band.freq));
-    const values = EqTool.eqTotal(
-      bands,
-      passOf(channel.high_pass, true),
-      passOf(channel.low_pass, false),
-      size,
-      FILTER_SCALE,
-      this.max_freq,
-      this.min_freq,
-    );
+    const values = channelResponse(this.channel, size, {
+      min: this.min_freq,
+      max: this.max_freq,
+    });
     this.points = values;
     return values;
   }
