@@ -1,5 +1,5 @@
 import { logStamp } from '../log';
-import type { ScanResult } from '../ports';
+import { nameMatchesKeywords, type ScanResult } from '../ports';
 import type { BluetoothManager } from './bluetooth-manager';
 import { getSavedDeviceId } from './manager-save';
 import { showBluetoothState, showPermissions } from './manager-permission';
@@ -53,7 +53,7 @@ export async function scan(
 function onScanResults(manager: BluetoothManager, results: readonly ScanResult[]): void {
   for (const result of results) {
     const keywords = manager.filterNames;
-    if (keywords && keywords.length > 0 && !keywords.some((k) => result.name.includes(k))) {
+    if (keywords && !nameMatchesKeywords(result.name, keywords)) {
       continue;
     }
     const id = result.deviceId;

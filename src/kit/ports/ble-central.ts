@@ -109,3 +109,13 @@ export interface BleCentral {
   setNotify(characteristic: BleCharacteristic, enabled: boolean): Promise<void>;
   values(characteristic: BleCharacteristic): Stream<readonly number[]>;
 }
+
+/**
+ * The scan filter of {@link BleCentral.startScan}: whether an advertised name contains one of
+ * the keywords; an empty list lets every name through.
+ *
+ * @example nameMatchesKeywords('KVX-QUAD Demo', ['KVX-QUAD']) // true
+ */
+export function nameMatchesKeywords(name: string, keywords: readonly string[]): boolean {
+  return keywords.length === 0 || keywords.some((keyword) => name.includes(keyword));
+}

@@ -1,5 +1,6 @@
 export {
   BleError,
+  nameMatchesKeywords,
   type AdapterState,
   type BleCentral,
   type BleCharacteristic,

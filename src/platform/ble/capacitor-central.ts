@@ -13,6 +13,7 @@ import {
   Broadcast,
   errorText,
   fullUuid,
+  nameMatchesKeywords,
   SERVICE_UUID,
   type AdapterState,
   type BleCentral,
@@ -80,9 +81,6 @@ export function capacitorPlatform(): CapacitorPlatform {
 
 const webBluetooth = (): WebBluetooth | undefined =>
   (globalThis.navigator as { bluetooth?: WebBluetooth } | undefined)?.bluetooth;
-
-const matchesKeywords = (name: string, keywords: readonly string[]) =>
-  keywords.length === 0 || keywords.some((keyword) => name.includes(keyword));
 
 /**
  * The Bluetooth central of the browser (Web Bluetooth) and of the Android/iOS shell, over the
@@ -269,7 +267,7 @@ export class CapacitorCentral implements BleCentral {
 
   /** Adds or updates one device; true when the list the kit sees has changed. */
   #addToScan(scan: ScanRun, entry: ScanResult): boolean {
-    if (!matchesKeywords(entry.name, scan.keywords)) return false;
+    if (!nameMatchesKeywords(entry.name, scan.keywords)) return false;
     const index = scan.list.findIndex((known) => known.deviceId === entry.deviceId);
     if (index < 0) {
       scan.list.push(entry);

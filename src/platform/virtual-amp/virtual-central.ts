@@ -4,6 +4,7 @@ import {
   type BleCentral,
   type BleCharacteristic,
   BleError,
+  nameMatchesKeywords,
   type BleService,
   type ConnectionState,
   type Preferences,
@@ -116,7 +117,7 @@ export class VirtualCentral implements BleCentral {
     const { keywords } = options;
     const scan = new ScanSession(() =>
       this.amplifiers
-        .filter((amp) => keywords.length === 0 || keywords.some((k) => amp.name.includes(k)))
+        .filter((amp) => nameMatchesKeywords(amp.name, keywords))
         .map((amp): ScanResult => ({ deviceId: amp.id, name: amp.name, rssi: RSSI })),
     );
     this.#scan = scan;
