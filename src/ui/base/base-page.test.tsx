@@ -1,39 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
 import { BaseController } from '../../kit';
 import { BasePage } from './base-page';
 import { BasePageDelegate } from './base-page-delegate';
 import { DelegateRegistry } from './delegate-registry';
 import { routeObserver } from './route-observer';
-
-/** A ResizeObserver the test drives: `resize(h)` delivers one layout of every observed bar. */
-class FakeResizeObserver {
-  static readonly live = new Set<FakeResizeObserver>();
-  readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.live.add(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    FakeResizeObserver.live.delete(this);
-  }
-  static resize(height: number): void {
-    for (const observer of FakeResizeObserver.live) {
-      for (const target of observer.targets) {
-        const entry = {
-          target,
-          contentRect: { width: 390, height },
-          borderBoxSize: [{ inlineSize: 390, blockSize: height }],
-        } as unknown as ResizeObserverEntry;
-        act(() => observer.callback([entry], observer as unknown as ResizeObserver));
-      }
-    }
-  }
-}
 
 class ProbeController extends BaseController {}
 abstract class ProbePageDelegate extends BasePageDelegate<ProbeController> {}
@@ -219,15 +192,15 @@ describe('BasePage scaffold', () => {
     const body = screen.getByTestId('page-body');
     expect(body.style.bottom).toBe('0px');
 
-    FakeResizeObserver.resize(64);
+    FakeResizeObserver.resize(390, 64);
     expect(body.style.bottom).toBe('64px');
     const builds = page.builds;
-    FakeResizeObserver.resize(64);
+    FakeResizeObserver.resize(390, 64);
     expect(page.builds).toBe(builds);
 
-    FakeResizeObserver.resize(90);
+    FakeResizeObserver.resize(390, 90);
     expect(body.style.bottom).toBe('90px');
-    FakeResizeObserver.resize(-4);
+    FakeResizeObserver.resize(390, -4);
     expect(body.style.bottom).toBe('0px');
   });
 
@@ -246,6 +219,27 @@ describe('BasePage scaffold', () => {
     expect(screen.getByText('Devices')).toBeTruthy();
     expect(page.drawerBuilds).toBeGreaterThan(firstOpening);
     expect(firstOpening).toBeGreaterThan(0);
+  });
+
+  it('makes room for the on-screen keyboard at the end of the default body, without rebuilding the page', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    const keyboard = (covered: number) => {
+      viewport.height = window.innerHeight - covered;
+      act(() => void viewport.dispatchEvent(new Event('resize')));
+    };
+    registerProbe();
+    render(<BasePage type={ProbePageDelegate} route="/home" />);
+    const [page] = ProbePage.made;
+    const body = screen.getByTestId('page-default-body');
+    const builds = page.builds;
+    expect(body.children).toHaveLength(1);
+
+    keyboard(300);
+    expect((body.lastElementChild as HTMLElement).style.height).toBe('300px');
+    keyboard(0);
+    expect(body.children).toHaveLength(1);
+    expect(page.builds).toBe(builds);
   });
 
   it('a tap outside a text field takes its focus away; a tap on the field keeps it', () => {

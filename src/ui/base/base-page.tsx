@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type MouseEvent,
+  type ReactNode,
 } from 'react';
 import { useRx } from '../rx';
 import type { BasePageDelegate } from './base-page-delegate';
@@ -60,6 +61,41 @@ function blurOnTapOutsideField(event: MouseEvent): void {
 
 const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
+interface DefaultBodyProps {
+  paddingTop: CSSProperties['paddingTop'];
+  /** How far the bottom bar reaches over the body, which the content must stay clear of. */
+  behindBottomBar: number;
+  children: ReactNode;
+}
+
+/**
+ * The body of a page whose delegate has no body of its own: bounded, scrollable, tap to
+ * unfocus, with room at its end for the on-screen keyboard. Only this body follows the
+ * keyboard, so a keyboard opening redraws the spacer, not the pages.
+ */
+function DefaultBody({ paddingTop, behindBottomBar, children }: DefaultBodyProps) {
+  const keyboardInset = useKeyboardInset();
+  return (
+    <div
+      data-testid="page-default-body"
+      onClick={blurOnTapOutsideField}
+      style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none', paddingTop }}
+    >
+      <div
+        style={{
+          maxWidth: '100%',
+          maxHeight: `calc(100% - ${behindBottomBar}px)`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </div>
+      {keyboardInset > 0 && <div style={{ height: keyboardInset }} />}
+    </div>
+  );
+}
+
 /**
  * The kit's page frame. It takes a new delegate of `type` from the registry, runs the
  * delegate's lifecycle with its own (`onInit` before the first build, `onClose` when it
@@ -88,7 +124,6 @@ export function BasePage<D extends BasePageDelegate<unknown>>({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   const drawerOpen = useRx(delegate.scaffoldKey.endDrawerOpen);
-  const keyboardInset = useKeyboardInset();
 
   useEffect(() => {
     let shown = true;
@@ -127,32 +162,11 @@ export function BasePage<D extends BasePageDelegate<unknown>>({
   // The default body keeps its content clear of the status bar and of an app bar it runs on
   // behind (through its top padding), and never grows past the space the bottom bar leaves.
   const bodyPaddingTop = !appBar ? TOP_INSET : delegate.extendBodyBehindAppBar ? appBarSpace : 0;
-  const behindBottomBar = barHeight - bodyBottom;
 
-  const customBody = delegate.buildBody();
-  const body = customBody ?? (
-    <div
-      data-testid="page-default-body"
-      onClick={blurOnTapOutsideField}
-      style={{
-        ...fill,
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        paddingTop: bodyPaddingTop,
-      }}
-    >
-      <div
-        style={{
-          maxWidth: '100%',
-          maxHeight: `calc(100% - ${behindBottomBar}px)`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {delegate.build()}
-      </div>
-      {keyboardInset > 0 && <div style={{ height: keyboardInset }} />}
-    </div>
+  const body = delegate.buildBody() ?? (
+    <DefaultBody paddingTop={bodyPaddingTop} behindBottomBar={barHeight - bodyBottom}>
+      {delegate.build()}
+    </DefaultBody>
   );
 
   return (

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { MeasureSize } from '../base/measure-size';
 import { argbToCss } from '../theme';
 import type { ChartSize, LineCharView } from './line-char-view';
 import { paintChartView } from './line-chart-painter';
@@ -56,45 +57,28 @@ function watchPixelRatio(onChange: () => void): () => void {
  * ```
  */
 export function LineChart({ view, label = 'Response curve' }: LineChartProps) {
-  const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  // The last laid-out size and the newest view, for the size observer's repaints.
+  // The last laid-out size and the newest view, for the repaints of a resize or a new ratio.
   const latest = useRef({ view, size: NO_SIZE });
   latest.current.view = view;
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const repaint = () => draw(canvas.current, latest.current.view, latest.current.size);
-    const resized = (size: ChartSize) => {
-      latest.current.size = size;
-      repaint();
-    };
-    const stopWatching = watchPixelRatio(repaint);
-    if (typeof ResizeObserver === 'undefined') {
-      // Without an observer the size is taken once, after the first layout.
-      const rect = element.getBoundingClientRect();
-      resized({ width: rect.width, height: rect.height });
-      return stopWatching;
-    }
-    const observer = new ResizeObserver((entries) => {
-      const rect = entries.at(-1)?.contentRect;
-      if (rect) resized({ width: rect.width, height: rect.height });
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      stopWatching();
-    };
-  }, []);
+  useLayoutEffect(
+    () => watchPixelRatio(() => draw(canvas.current, latest.current.view, latest.current.size)),
+    [],
+  );
 
   useLayoutEffect(() => {
     draw(canvas.current, view, latest.current.size);
   }, [view]);
 
+  const resized = (size: ChartSize) => {
+    latest.current.size = size;
+    draw(canvas.current, latest.current.view, size);
+  };
+
   return (
-    <div
-      ref={box}
+    <MeasureSize
+      onChange={resized}
       style={{ position: 'absolute', inset: 0, background: argbToCss(view.backgroundColor) }}
     >
       <canvas
@@ -103,6 +87,6 @@ export function LineChart({ view, label = 'Response curve' }: LineChartProps) {
         aria-label={label}
         style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
       />
-    </div>
+    </MeasureSize>
   );
 }

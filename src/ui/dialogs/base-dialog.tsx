@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { colors } from '../theme';
-import type { CloseDialog } from './dialog-stack';
 
 export interface BaseDialogProps {
-  /** Closes the dialog (given by `openDialog`); the Escape key closes it without a result. */
-  close: CloseDialog;
   /** The box's colour; white when absent. */
   backgroundColor?: string;
   /** The box's corner radius; 10 when absent. */
@@ -25,7 +22,8 @@ function blurInside(element: HTMLElement | null): void {
 
 /**
  * The frame of the app's modal dialogs: a surface holding a box at most 320 wide whose content
- * scrolls. Drawn by the dialog host inside the `render` given to `openDialog`.
+ * scrolls. Drawn by the dialog host inside the `render` given to `openDialog`; the host also
+ * closes the top dialog on Escape.
  */
 export function BaseDialog(props: BaseDialogProps) {
   const surface = useRef<HTMLDivElement>(null);
@@ -33,19 +31,10 @@ export function BaseDialog(props: BaseDialogProps) {
   useEffect(() => {
     const element = surface.current;
     // A field that focused itself on open keeps the focus; otherwise the dialog takes it, so
-    // the keyboard (Escape, Tab) works on it at once.
+    // Tab moves through its controls at once.
     if (element && !element.contains(document.activeElement)) element.focus();
     return () => blurInside(element);
   }, []);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    event.stopPropagation();
-    blurInside(surface.current);
-    console.log('=====>');
-    props.close();
-  };
 
   return (
     <div
@@ -55,7 +44,6 @@ export function BaseDialog(props: BaseDialogProps) {
       aria-labelledby={props.labelledBy}
       aria-label={props.labelledBy ? undefined : props.label}
       tabIndex={-1}
-      onKeyDown={onKeyDown}
       // A touch beside the controls puts the phone's keyboard away. Fields and buttons keep
       // their touches: a keyboard closing under a pressed button would move it off the finger.
       onPointerDown={(event) => {

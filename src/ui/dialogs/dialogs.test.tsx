@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Fragment } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useRx } from '../rx';
 import {
+  DialogHost,
   dialogStack,
   resetDialogs,
   showAlert,
@@ -12,21 +11,9 @@ import {
   type InputDialogLabel,
 } from '.';
 
-/** Draws the open dialogs the way the app's host does: oldest first. */
-function Host() {
-  const stack = useRx(dialogStack);
-  return (
-    <>
-      {stack.map((dialog) => (
-        <Fragment key={dialog.id}>{dialog.render(dialog.close)}</Fragment>
-      ))}
-    </>
-  );
-}
-
 /** Opens a dialog inside a drawn host and tells whether its promise has settled. */
 function open(show: () => Promise<void>) {
-  render(<Host />);
+  render(<DialogHost />);
   let settled = false;
   act(() => {
     void show().then(() => (settled = true));

@@ -33,7 +33,7 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <BaseDialog close={close} label="Export to file">
+    <BaseDialog label="Export to file">
       <div style={{ position: 'relative', height: 180, background: colors.white }}>
         <div style={{ position: 'absolute', top: 10, right: 10 }}>
           <MyIconButton

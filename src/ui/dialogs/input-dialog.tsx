@@ -102,7 +102,7 @@ export function InputDialog({ textColor, lineColor, callback, close }: InputDial
     </button>
   );
   return (
-    <BaseDialog close={close} labelledBy={titleId}>
+    <BaseDialog labelledBy={titleId}>
       <div
         style={{
           boxSizing: 'border-box',

@@ -23,7 +23,7 @@ function ResetAlert({
 }) {
   const titleId = useId();
   return (
-    <BaseDialog close={onAction} role="alertdialog" labelledBy={titleId} borderRadius={14}>
+    <BaseDialog role="alertdialog" labelledBy={titleId} borderRadius={14}>
       <p
         id={titleId}
         style={{

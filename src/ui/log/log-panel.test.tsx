@@ -93,16 +93,20 @@ describe('LogPanel', () => {
   });
 
   it.each([
-    ['refused', { writeText: () => Promise.reject(new Error('denied')) }],
-    ['missing', undefined],
-  ])('a %s clipboard gets a console line and no snack bar', async (_name, clipboard) => {
+    [
+      'refused',
+      { writeText: () => Promise.reject(new Error('denied')) },
+      ['============> 复制日志失败:', 'Error: denied'],
+    ],
+    ['missing', undefined, ['============> 复制日志失败: no clipboard in this browser']],
+  ])('a %s clipboard gets a console line and no snack bar', async (_name, clipboard, line) => {
     vi.stubGlobal('navigator', { ...navigator, clipboard });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     openPanel();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '复制' }));
     });
-    expect(log).toHaveBeenCalled();
+    expect(log.mock.calls.map((call) => call.map(String))).toEqual([line]);
     expect(screen.queryByRole('status')).toBeNull();
   });
 

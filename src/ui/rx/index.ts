@@ -1,1 +1,1 @@
-export { useListenable, useRx, type Listenable } from './use-rx';
+export { PageShown, useListenable, useRx, type Listenable } from './use-rx';

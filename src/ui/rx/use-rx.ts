@@ -1,5 +1,20 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Rx } from '../../kit';
+
+/**
+ * Whether the views below are on screen; true outside any provider. A page that stays
+ * mounted while hidden (a tab that is not shown) is wrapped in a provider of `false`: its
+ * `useRx` and `useListenable` then ignore notifications, so an edit on the shown page does
+ * not redraw the hidden ones, and they redraw once, with the current values, when shown.
+ *
+ * @example
+ * ```tsx
+ * <PageShown.Provider value={index === selected}>{tab}</PageShown.Provider>
+ * ```
+ */
+export const PageShown = createContext(true);
+
+const notListening = () => () => {};
 
 /**
  * The one bridge from the kit's observable values to React: the component redraws on every
@@ -12,8 +27,9 @@ import type { Rx } from '../../kit';
  * ```
  */
 export function useRx<T>(rx: Rx<T>): T {
+  const shown = useContext(PageShown);
   const subscribe = useCallback((onChange: () => void) => rx.subscribe(onChange), [rx]);
-  useSyncExternalStore(subscribe, () => rx.version);
+  useSyncExternalStore(shown ? subscribe : notListening, () => rx.version);
   return rx.value;
 }
 
@@ -34,6 +50,7 @@ const notifications = new WeakMap<Listenable, number>();
  * ```
  */
 export function useListenable(source: Listenable): void {
+  const shown = useContext(PageShown);
   const subscribe = useCallback(
     (onChange: () => void) =>
       source.addListener(() => {
@@ -42,5 +59,5 @@ export function useListenable(source: Listenable): void {
       }),
     [source],
   );
-  useSyncExternalStore(subscribe, () => notifications.get(source) ?? 0);
+  useSyncExternalStore(shown ? subscribe : notListening, () => notifications.get(source) ?? 0);
 }

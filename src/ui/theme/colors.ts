@@ -14,10 +14,6 @@ export const colors = {
   black: '#000000',
   /** The log panel's title bar. 0xFF1565C0. */
   logTitle: '#1565c0',
-  /** Highlight: white with alpha 30. */
-  highlight: 'rgba(255, 255, 255, 0.118)',
-  /** Splash: the accent with alpha 200. */
-  splash: 'rgba(223, 1, 52, 0.784)',
 } as const;
 
 /**
