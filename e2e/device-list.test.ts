@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getBytes, SendType, toHexstr } from '../src/kit';
+import { SendType } from '../src/kit';
 import { launchBrowser, openApp } from './browser';
+import { logged, User } from './user';
 
 // The device drawer on the virtual KVX-QUAD: each flow starts on a first run of its own.
 
@@ -17,10 +18,10 @@ afterAll(async () => {
 
 const DEVICE = 'KVX-QUAD Demo';
 
-async function start(): Promise<{ page: Page; errors: string[] }> {
+async function start(): Promise<{ page: Page; errors: string[]; user: User }> {
   const app = await openApp(browser);
   await chooseQuad(app.page);
-  return app;
+  return { ...app, user: new User(app.page) };
 }
 
 async function chooseQuad(page: Page): Promise<void> {
@@ -33,19 +34,8 @@ async function openDrawer(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole('button', { name: DEVICE }).isVisible()).toBe(true);
 }
 
-/** The overlay's message, by its whole text. */
-const status = (page: Page, text: string) =>
-  page.getByRole('status').getByText(text, { exact: true });
-
 /** The list as read out: one entry per item, the hidden group titles as empty ones. */
 const listed = (page: Page) => page.getByRole('listitem').allTextContents();
-
-async function mousePress(page: Page, x: number, y: number, ms: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
@@ -93,15 +83,15 @@ async function reopen(page: Page): Promise<void> {
 
 describe('the device drawer', () => {
   it('renames the device after a long press on its name, stores it and sends it', async () => {
-    const { page, errors } = await start();
+    const { page, errors, user } = await start();
     await openDrawer(page);
     const name = await centre(page, 'Rename Custom');
-    await mousePress(page, name.x, name.y, 900);
+    await user.longPress(name.x, name.y, 900);
     const dialog = page.getByRole('dialog', { name: 'Change name' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
 
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect.poll(() => status(page, 'The name can`t be null').count()).toBe(1);
+    await expect.poll(() => user.status('The name can`t be null').count()).toBe(1);
     expect(await dialog.isVisible()).toBe(true);
 
     await dialog.getByRole('textbox', { name: 'Name' }).fill('Küche 2');
@@ -110,17 +100,11 @@ describe('the device drawer', () => {
     await expect.poll(() => listed(page)).toContain(`${DEVICE}Küche 2`);
 
     // The log panel opens on a long press of the top bar, beside the drawer.
-    await expect
-      .poll(async () => {
-        await page.mouse.click(10, 400);
-        return page.getByRole('dialog', { name: 'Devices' }).count();
-      })
-      .toBe(0);
-    await mousePress(page, 195, 28, 900);
-    const log = page.getByRole('region', { name: '应用日志' });
-    await expect.poll(() => log.isVisible()).toBe(true);
-    const frame = getBytes(SendType.BT_MP3_NAME, [...new TextEncoder().encode('Küche 2')]);
-    expect(await log.textContent()).toContain(toHexstr(frame, ' |'));
+    await user.closeDrawer();
+    await user.longPress(195, 28, 900);
+    await expect.poll(() => user.logPanel.isVisible()).toBe(true);
+    const frame = logged(SendType.BT_MP3_NAME, [...new TextEncoder().encode('Küche 2')]);
+    expect(await user.logPanel.textContent()).toContain(frame);
 
     await reopen(page);
     await expect.poll(() => listed(page)).toContain(`${DEVICE}Küche 2`);
@@ -128,7 +112,7 @@ describe('the device drawer', () => {
   });
 
   it('moves the device into the first group and back to the top block, by mouse and by touch', async () => {
-    const { page, errors } = await start();
+    const { page, errors, user } = await start();
     // This app offers no way to make groups: they come from the stored group names.
     await page.evaluate(() => localStorage.setItem('GroupName', 'Front|Rear'));
     await reopen(page);
@@ -139,14 +123,14 @@ describe('the device drawer', () => {
     await expect.poll(() => listed(page)).toEqual(['', '', `${DEVICE}Custom`, '']);
     // A drag is not a touch on the device: nothing connects.
     await page.waitForTimeout(300);
-    expect(await status(page, 'Connecting...').count()).toBe(0);
+    expect(await user.status('Connecting...').count()).toBe(0);
     await reopen(page);
     expect(await listed(page)).toEqual(['', '', `${DEVICE}Custom`, '']);
 
     await dragByTouch(page, -40);
     await expect.poll(() => listed(page)).toEqual(['', `${DEVICE}Custom`, '', '']);
     await page.waitForTimeout(300);
-    expect(await status(page, 'Connecting...').count()).toBe(0);
+    expect(await user.status('Connecting...').count()).toBe(0);
     await reopen(page);
     expect(await listed(page)).toEqual(['', `${DEVICE}Custom`, '', '']);
     expect(errors).toEqual([]);
@@ -164,14 +148,14 @@ describe('the device drawer', () => {
   });
 
   it('connects on a short touch of the device, and a short touch of its name does not rename', async () => {
-    const { page, errors } = await start();
+    const { page, errors, user } = await start();
     await openDrawer(page);
     await page.getByRole('button', { name: 'Rename Custom' }).tap();
     await page.waitForTimeout(700);
     expect(await page.getByRole('dialog', { name: 'Change name' }).count()).toBe(0);
     await page.getByRole('button', { name: DEVICE }).tap();
-    await expect.poll(() => status(page, 'Connect successfully').count()).toBe(1);
-    await expect.poll(() => status(page, 'Successfully').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => user.status('Connect successfully').count()).toBe(1);
+    await expect.poll(() => user.status('Successfully').count(), { timeout: 15_000 }).toBe(1);
     // The connected amplifier's row turns red once it is ready.
     const row = page.getByRole('button', { name: DEVICE });
     await expect

@@ -16,7 +16,6 @@ export function ColorBody({ delegate }: ColorBodyProps) {
   useListenable(controller);
   const isOn = useRx(controller.isOn);
   const modes = useRx(controller.modeSwitches);
-  useRx(controller.color);
 
   const top = dimmingTop(isOn, modes);
   // Under the layer the wheel and the swatches take no touches and no keyboard focus.

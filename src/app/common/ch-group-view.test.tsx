@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshController } from '../../../test/fixtures/tuning-controller';
 import type { RecordingOverlay } from '../../../test/fixtures/recording-overlay';
-import type { GlobalModel } from '../../kit';
+import { GlobalModelExtension, type GetxGlobalController, type GlobalModel } from '../../kit';
 import { ChGroupView } from './ch-group-view';
 
+let controller: GetxGlobalController;
 let tuning: GlobalModel;
 let overlay: RecordingOverlay;
 const select = (...nums: number[]): void => {
@@ -21,7 +22,6 @@ const pressed = () =>
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  let controller;
   ({ controller, overlay } = await freshController());
   tuning = controller.model;
 });
@@ -57,5 +57,22 @@ describe('ChGroupView', () => {
     // Touching the other channel of the linked pair keeps the pair.
     fireEvent.click(screen.getByRole('button', { name: 'CH8' }));
     expect(pressed()).toEqual(['Link CH7 and CH8', 'CH7', 'CH8']);
+  });
+
+  it('follows a selection changed elsewhere, and selects in a new tuning', () => {
+    select(1);
+    render(<ChGroupView tag="EQ" />);
+    act(() => controller.modify(() => select(3, 4)));
+    expect(pressed()).toEqual(['Link CH3 and CH4', 'CH3', 'CH4']);
+    act(() => controller.updateSignGain(tuning.ch_list[2]!.sign_list[0]!, 6));
+    expect(pressed()).toEqual(['Link CH3 and CH4', 'CH3', 'CH4']);
+
+    // A tuning put in place of the current one, as a loaded preset is, with the same selection.
+    const before = tuning;
+    act(() => controller.rxModel.set(GlobalModelExtension.copy(before)));
+    fireEvent.click(screen.getByRole('button', { name: 'CH6' }));
+    expect(pressed()).toEqual(['CH6']);
+    expect(controller.model.ch_list.filter((c) => c.select).map((c) => c.num)).toEqual([6]);
+    expect(before.ch_list.filter((c) => c.select).map((c) => c.num)).toEqual([3, 4]);
   });
 });

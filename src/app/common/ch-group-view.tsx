@@ -1,4 +1,5 @@
-import { globalController, groupsOf, type UnitKind } from '../../kit';
+import { memo } from 'react';
+import { globalController, groupsOf, type GlobalModel, type UnitKind } from '../../kit';
 import { KMyTextButton } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
@@ -20,14 +21,33 @@ const CHANNEL_GAP = 10;
 const labelSize = (channels: number) =>
   `min(16px, calc(((100cqi - ${(channels - 1) * CHANNEL_GAP}px) / ${channels} - 6px) / 2.4))`;
 
+/** Which channels are selected, one digit per channel ("10000000"): all the selector draws. */
+const selectionOf = (tuning: GlobalModel): string =>
+  tuning.ch_list.map((channel) => (channel.select ? '1' : '0')).join('');
+
 /**
  * The channel/group selector: the link buttons of the pairs over one button per channel.
- * The pairs are rebuilt from the tuning on every redraw, so a link shows what is selected now.
+ * It redraws when the selection changes, not on every change of the tuning: a band or a level
+ * dragged elsewhere leaves its buttons as they are.
  */
 export function ChGroupView({ tag }: ChGroupViewProps) {
   const controller = globalController();
   useRx(controller.rxModel);
   const tuning = controller.model;
+  return <ChGroupButtons tuning={tuning} selection={selectionOf(tuning)} tag={tag} />;
+}
+
+interface ChGroupButtonsProps extends ChGroupViewProps {
+  tuning: GlobalModel;
+  /** The selection drawn (see `selectionOf`); the buttons redraw when it changes. */
+  selection: string;
+}
+
+/**
+ * The selector's buttons. The pairs are rebuilt from the tuning on every redraw, so a link
+ * shows what is selected now.
+ */
+const ChGroupButtons = memo(function ChGroupButtons({ tuning, tag }: ChGroupButtonsProps) {
   const groups = groupsOf(tuning);
   return (
     <div
@@ -71,4 +91,4 @@ export function ChGroupView({ tag }: ChGroupViewProps) {
       </div>
     </div>
   );
-}
+});

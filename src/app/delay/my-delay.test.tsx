@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
-import type { GetxGlobalController } from '../../kit';
+import { GlobalModelExtension, type GetxGlobalController } from '../../kit';
+import { PageShown } from '../../ui/rx';
 import { MyDelay } from './my-delay';
 
 /** The visual viewport of a 768-px-high window; `resize(h)` is the keyboard moving. */
@@ -33,10 +34,11 @@ const delayFrame = (num: number, hundredths: number) =>
     [204, 192 + num, hundredths >> 8, hundredths & 0xff, ...Array<number>(10).fill(0)],
   ])[0];
 
-function show(): void {
+/** Shows the screen, or keeps it mounted behind another tab with `hidden`. */
+function show({ hidden = false } = {}): void {
   const delegate = new MyDelay();
   delegate.onInit();
-  render(<>{delegate.buildBody()}</>);
+  render(<PageShown.Provider value={!hidden}>{delegate.buildBody()}</PageShown.Provider>);
 }
 
 /** A touch on the field followed by typing `text`, as the keyboard delivers it. */
@@ -152,5 +154,20 @@ describe('closing the keyboard', () => {
     frames.length = 0;
     viewport.resize(768);
     expect(frames).toEqual([]);
+  });
+
+  it('sends the channels of a tuning loaded while the screen was hidden', () => {
+    const viewport = new FakeViewport();
+    vi.stubGlobal('visualViewport', viewport);
+    show({ hidden: true });
+    // A preset loaded from the dashboard puts a tuning of its own in place of the current one.
+    const loaded = GlobalModelExtension.copy(controller.model);
+    loaded.ch_list[2]!.delay = 4;
+    act(() => controller.rxModel.set(loaded));
+    viewport.resize(468);
+    viewport.resize(768);
+    expect(hexFrames(frames).sort()).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((num) => delayFrame(num, num === 3 ? 400 : 0)),
+    );
   });
 });

@@ -15,8 +15,8 @@ export interface SoundItemProps {
   controller: GetxGlobalController;
 }
 
-/** The text a field shows, and the tuning change it was taken from. */
-interface Shown {
+/** What the user typed, and the tuning change and channel it was typed against. */
+interface Typed {
   version: number;
   channel: ChannelModel;
   text: string;
@@ -33,16 +33,11 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
   const editOpen = useRef(false);
 
   // Every tuning change shows the stored delay again; keystrokes in between keep what is typed.
-  const [shown, setShown] = useState<Shown>(() => ({
-    version,
-    channel,
-    text: delayText(controller.autoDelay(channel)),
-  }));
-  let text = shown.text;
-  if (shown.version !== version || shown.channel !== channel) {
-    text = delayText(controller.autoDelay(channel));
-    setShown({ version, channel, text });
-  }
+  const [typed, setTyped] = useState<Typed | undefined>(undefined);
+  const text =
+    typed?.version === version && typed.channel === channel
+      ? typed.text
+      : delayText(controller.autoDelay(channel));
 
   const beginEdit = () => {
     editOpen.current = true;
@@ -53,9 +48,9 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
     controller.endDelayEdit(channel);
   };
 
-  const onText = (typed: string) => {
-    const settled = delayText(typed);
-    setShown({ version, channel, text: settled });
+  const onText = (entered: string) => {
+    const settled = delayText(entered);
+    setTyped({ version, channel, text: settled });
     const value = delayTextValue(settled);
     if (value !== undefined) controller.updateDelayEdit(channel, value);
   };
@@ -85,9 +80,12 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
   const [watcher] = useState(() => new KeyboardCloseWatcher());
   useEffect(() => {
     if (!watcher.closedBy(inset)) return;
+    // A hidden tab keeps the props of its last drawing, so the channel is taken from the
+    // tuning as it is now (a preset loaded meanwhile has channels of its own).
+    const current = controller.model.ch_list.find((each) => each.num === channel.num) ?? channel;
     // Ended before the blur, so that the blur finds the edit closed and does not send again.
     editOpen.current = false;
-    controller.endDelayEdit(channel);
+    controller.endDelayEdit(current);
     if (document.activeElement === field.current) field.current?.blur();
   }, [inset, watcher, controller, channel]);
 

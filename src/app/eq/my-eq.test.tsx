@@ -121,6 +121,7 @@ describe('the band pages', () => {
     delegate.onClose();
     show();
     expect(shownPage()).toEqual(['Bands 9 to 15']);
+    expect(button('Bands 9 to 15').getAttribute('aria-current')).toBe('true');
     fireEvent.click(button('Bands 1 to 8'));
     expect(shownPage()).toEqual(['Bands 1 to 8']);
   });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshController } from '../../../test/fixtures/tuning-controller';
-import { SourceType, SumType, type GetxGlobalController } from '../../kit';
+import { GlobalModelExtension, SourceType, SumType, type GetxGlobalController } from '../../kit';
 import { MyGain } from './my-gain';
 
 let controller: GetxGlobalController;
@@ -72,6 +72,21 @@ describe('output control', () => {
       '0°',
     ]);
     expect(controller.model.ch_list[4]?.phase).toBe(true);
+  });
+
+  it('redraws a strip whose level changed elsewhere, and edits the channels of a new tuning', () => {
+    show();
+    act(() => controller.updateDB(controller.model.ch_list[2]!, false, -6));
+    expect(screen.getAllByText('-6.0')).toHaveLength(1);
+    expect(screen.getAllByText('0.0')).toHaveLength(7);
+
+    // A tuning put in place of the current one, as a loaded preset is, with the same values.
+    const before = controller.model;
+    act(() => controller.rxModel.set(GlobalModelExtension.copy(before)));
+    fireEvent.click(button('Mute CH1'));
+    expect(controller.model.ch_list[0]?.mute).toBe(true);
+    expect(before.ch_list[0]?.mute).toBe(false);
+    expect(muteImage('Mute CH1')).toMatch(/mute_off\.png$/);
   });
 });
 

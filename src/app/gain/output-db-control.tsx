@@ -56,7 +56,14 @@ export function OutputDbControl({ gain }: { gain: GainController }) {
           </div>
           <div style={{ flex: '28 1 0', minWidth: 0, display: 'flex', gap: STRIP_GAP }}>
             {channels.map((channel) => (
-              <OutputDbItem key={channel.num} channel={channel} gain={gain} />
+              <OutputDbItem
+                key={channel.num}
+                channel={channel}
+                gain={gain}
+                db={channel.db}
+                mute={channel.mute}
+                phase={channel.phase}
+              />
             ))}
           </div>
           <div style={{ flex: '4 1 0' }} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ChannelModel, GainController } from '../../kit';
 import { KMyIconButton, KMyTextButton, KSlider } from '../../ui/controls';
 import { colors } from '../../ui/theme';
@@ -20,10 +21,22 @@ export const STRIP_GAP = 5;
 export interface OutputDbItemProps {
   channel: ChannelModel;
   gain: GainController;
+  // The channel is changed in place, so the values an edit changes are also props of their own:
+  // the strip redraws exactly when one of them (or the channel itself) differs from the last
+  // drawing. A channel's name and level range never change.
+  db: number;
+  mute: boolean;
+  phase: boolean;
 }
 
 /** One output channel: name, mute, an upright level slider, the level and the phase. */
-export function OutputDbItem({ channel, gain }: OutputDbItemProps) {
+export const OutputDbItem = memo(function OutputDbItem({
+  channel,
+  gain,
+  db,
+  mute,
+  phase,
+}: OutputDbItemProps) {
   return (
     <div
       style={{
@@ -50,13 +63,13 @@ export function OutputDbItem({ channel, gain }: OutputDbItemProps) {
       </div>
       <div style={{ ...stripRows.mute, display: 'flex' }}>
         <KMyIconButton
-          name={channel.mute ? 'assets/images/mute_off.png' : 'assets/images/mute_on.png'}
+          name={mute ? 'assets/images/mute_off.png' : 'assets/images/mute_on.png'}
           borderColor={colors.grey}
           line={1}
           width="100%"
           height={26}
           ariaLabel={`Mute ${channel.name}`}
-          ariaPressed={channel.mute}
+          ariaPressed={mute}
           onPressed={() => gain.updateMUTE(channel)}
         />
       </div>
@@ -64,7 +77,7 @@ export function OutputDbItem({ channel, gain }: OutputDbItemProps) {
         <KSlider
           label={`${channel.name} level`}
           dirction="horizontal"
-          value={channel.db}
+          value={db}
           min={channel.min_db}
           max={channel.max_db}
           onChanged={(value) => gain.updateDB(channel, value)}
@@ -80,11 +93,11 @@ export function OutputDbItem({ channel, gain }: OutputDbItemProps) {
           whiteSpace: 'nowrap',
         }}
       >
-        {dbText(channel.db)}
+        {dbText(db)}
       </div>
       <div style={{ ...stripRows.phase, display: 'flex' }}>
         <KMyTextButton
-          name={channel.phase ? '180°' : '0°'}
+          name={phase ? '180°' : '0°'}
           textColor={colors.white}
           borderColor={colors.grey}
           line={1}
@@ -95,4 +108,4 @@ export function OutputDbItem({ channel, gain }: OutputDbItemProps) {
       </div>
     </div>
   );
-}
+});

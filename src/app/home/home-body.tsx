@@ -1,5 +1,5 @@
 import { KContainer } from '../../ui/controls';
-import { useRx } from '../../ui/rx';
+import { PageShown, useRx } from '../../ui/rx';
 import { MemoryView } from './memory-view';
 import { ModelSelection } from './model-selection';
 import type { MyHomeController } from './my-home-controller';
@@ -20,7 +20,9 @@ const fillBody = { ...column, position: 'absolute', inset: 0 } as const;
 
 /**
  * The home page's body: the model selection, the dashboard, or a tab page. The tab pages stay
- * mounted while hidden, so every tab keeps its state across tab changes and the dashboard.
+ * mounted while hidden, so every tab keeps its state across tab changes and the dashboard; a
+ * hidden one does not redraw on the edits made elsewhere (a band dragged on the EQ tab), and
+ * draws the tuning as it is once shown.
  */
 export function HomeBody({ controller, onRefresh }: HomeBodyProps) {
   const appType = useRx(controller.appType);
@@ -51,7 +53,7 @@ export function HomeBody({ controller, onRefresh }: HomeBodyProps) {
           hidden={i !== shown}
           style={i === shown ? { ...column, flex: '1 1 0' } : { display: 'none' }}
         >
-          {page}
+          <PageShown.Provider value={i === shown}>{page}</PageShown.Provider>
         </div>
       ))}
     </div>

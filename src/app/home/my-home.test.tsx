@@ -20,8 +20,18 @@ import { LONG_PRESS_MS } from './home-app-bar';
 import { MyHome } from './my-home';
 import { MyHomeController } from './my-home-controller';
 
-vi.mock('../../ui/routes', () => {
-  const page = (name: string) => () => <p>{name} page</p>;
+const { pageDraws } = vi.hoisted(() => ({ pageDraws: [] as string[] }));
+
+vi.mock('../../ui/routes', async () => {
+  const { globalController } = await import('../../kit');
+  const { useRx } = await import('../../ui/rx');
+  // Each page follows the tuning, as the tab pages do, and notes the version of every drawing.
+  const page = (name: string) => () => {
+    const { rxModel } = globalController();
+    useRx(rxModel);
+    pageDraws.push(`${name} ${rxModel.version}`);
+    return <p>{name} page</p>;
+  };
   return {
     GainPage: page('gain'),
     EqPage: page('eq'),
@@ -142,6 +152,19 @@ describe('model selection and tabs', () => {
     fireEvent.click(button('KVX-QUAD'));
     expect(screen.getByText('DEVICE MEMORY')).toBeTruthy();
     expect(pressedTabs()).toEqual([]);
+  });
+
+  it('redraws only the tab shown on an edit, and a hidden tab as the tuning is once shown', () => {
+    fireEvent.click(button('KVX-QUAD'));
+    pageDraws.length = 0;
+    act(() => controller.updateSignGain(controller.model.ch_list[0]!.sign_list[4]!, 6));
+    const edited = controller.rxModel.version;
+    expect(pageDraws).toEqual([`gain ${edited}`]);
+
+    pageDraws.length = 0;
+    fireEvent.click(button('EQ'));
+    expect(pageDraws).toContain(`eq ${edited}`);
+    expect(pageDraws.filter((draw) => /^(crossover|delay|color) /.test(draw))).toEqual([]);
   });
 
   it('shows only the lighting page for the second model, with home, no title and the drawer', () => {
