@@ -44,15 +44,30 @@ describe('the tuning screens of KVX-QUAD', () => {
     const before = await curve().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
     const box = (await slider('Band 5 gain').boundingBox())!;
     const x = box.x + box.width / 2;
-    await app.page.mouse.move(x, box.y + box.height / 2);
+    const yAt = (share: number) => box.y + box.height * (0.5 - 0.4 * share);
+    await app.page.mouse.move(x, yAt(0));
     await app.page.mouse.down();
+    // The moves come from the page itself, 10 ms apart, so that several fall into every 50 ms
+    // window however slowly the test drives the browser; press and release are real input.
+    const moves = 100;
     const started = Date.now();
-    const moves = 60;
-    for (let i = 1; i <= moves; i++) {
-      // Up from the middle towards the top: the gain rises to about +10 dB.
-      await app.page.mouse.move(x, box.y + box.height * (0.5 - (0.4 * i) / moves));
-      await app.page.waitForTimeout(15);
-    }
+    await slider('Band 5 gain').evaluate(
+      async (element, { x, ys }) => {
+        for (const y of ys) {
+          const init = {
+            pointerId: 1,
+            pointerType: 'mouse',
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+          };
+          element.dispatchEvent(new PointerEvent('pointermove', init));
+          await new Promise((moved) => setTimeout(moved, 10));
+        }
+      },
+      { x, ys: Array.from({ length: moves }, (_, i) => yAt((i + 1) / moves)) },
+    );
+    await app.page.mouse.move(x, yAt(1));
     await app.page.mouse.up();
     const dragMs = Date.now() - started;
 
@@ -65,7 +80,7 @@ describe('the tuning screens of KVX-QUAD', () => {
     // One send per 50 ms window at most (the first move is not sent), and one at the end.
     expect(frames.length).toBeGreaterThanOrEqual(3);
     expect(frames.length).toBeLessThanOrEqual(Math.ceil(dragMs / 50) + 1);
-    expect(frames.length).toBeLessThan(moves);
+    expect(frames.length).toBeLessThan(moves / 2);
     expect(frames.at(-1)).toBe(logged(SendType.EQ, band, [1]));
     const after = await curve().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
     expect(after).not.toBe(before);
