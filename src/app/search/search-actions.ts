@@ -1,4 +1,4 @@
-import { Get, globalController, type ScreenRect } from '../../kit';
+import { Get, globalController, logStamp, type ScreenRect } from '../../kit';
 import { showAlert, showExportNameDialog } from '../../ui/dialogs';
 import { MyGainController } from '../gain/my-gain-controller';
 
@@ -7,8 +7,7 @@ export const EXPORT_APP_NAME = 'Korvex';
 
 /** A date as the drawer shows it: year-month-day, month and day in two digits. */
 export function todayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return logStamp(date).slice(0, 10);
 }
 
 /**
