@@ -1,6 +1,6 @@
 export { SendType, type SendTypeKey } from './send-type';
 export { getBytes } from './frames';
-export { SendData } from './send-data';
+export { isTuningKind, SendData } from './send-data';
 export { GlobalModelDataExtension } from './full-state';
 export { dataToModel, type SourceSink } from './read-back-decoder';
 export { toSum2_4_6ch, toSumSum, clearSum, _to_sumStatus } from './routing';
