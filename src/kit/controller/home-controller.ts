@@ -32,7 +32,8 @@ export type MemoryMenuPresenter = (menu: MemoryMenu) => Promise<MemoryAction>;
  */
 export class HomeController extends BaseController {
   readonly memoryTags = new Rx<readonly string[]>(MEMORY_TAGS, 'memoryTags');
-  isReceiving = false;
+  /** True while a read-back runs; only then are answers collected. */
+  readonly receivingRx = new Rx(false, 'receivingRx');
   /** When the last collected packet arrived (ms since the epoch); 0 for none yet. */
   lastReceiveTime = 0;
   receiveTimer: ReturnType<typeof setInterval> | undefined;
@@ -55,6 +56,14 @@ export class HomeController extends BaseController {
   override onClose(): void {
     this.#stopWatchingSends?.();
     this.#stopTimers();
+  }
+
+  get isReceiving(): boolean {
+    return this.receivingRx.value;
+  }
+
+  set isReceiving(receiving: boolean) {
+    if (receiving !== this.receivingRx.value) this.receivingRx.set(receiving);
   }
 
   /** A new observable holding the tuning being edited. */
