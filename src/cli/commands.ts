@@ -5,6 +5,7 @@ import {
   dspFrames,
   errorText,
   GlobalModelDataExtension,
+  MAX_DSP_FILE_BYTES,
   toHexstr,
 } from '../kit';
 import {
@@ -60,17 +61,17 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     }
     case 'encode': {
       const [path] = positionals(rest, 1);
-      io.out(encode(tuningFileFromJson(await io.read(path))));
+      io.out(encode(tuningFileFromJson(await readTuning(io, path))));
       return;
     }
     case 'decode': {
       const [path] = positionals(rest, 1);
-      io.out(tuningFileToJson(tuningFileFromDsp(await io.read(path))));
+      io.out(tuningFileToJson(tuningFileFromDsp(await readTuning(io, path))));
       return;
     }
     case 'frames': {
       const [path] = positionals(rest, 1);
-      const text = await io.read(path);
+      const text = await readTuning(io, path);
       const frames = isJson(text)
         ? encode(tuningFileFromJson(text)).split('|')
         : dspFrames(text).map((frame) => toHexstr(frame));
@@ -80,13 +81,22 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     case 'response': {
       const { path, channel, width } = responseArgs(rest);
       io.out(
-        `${JSON.stringify(response(tuningFileFromText(await io.read(path)), channel, width))}\n`,
+        `${JSON.stringify(response(tuningFileFromText(await readTuning(io, path)), channel, width))}\n`,
       );
       return;
     }
     default:
       throw new UsageError(command === undefined ? '' : `unknown command "${command}"`);
   }
+}
+
+/** The text of a tuning file; anything far larger than a tuning is refused before parsing. */
+async function readTuning(io: CliIo, path: string): Promise<string> {
+  const text = await io.read(path);
+  if (text.length > MAX_DSP_FILE_BYTES) {
+    throw new Error(`${path} is too large to be a tuning file (${text.length} characters)`);
+  }
+  return text;
 }
 
 function positionals(rest: readonly string[], count: number): string[] {

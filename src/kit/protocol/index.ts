@@ -2,6 +2,7 @@ export { SendType, type SendTypeKey } from './send-type';
 export { getBytes } from './frames';
 export { isTuningKind, SendData } from './send-data';
 export { GlobalModelDataExtension } from './full-state';
+export { checkFrameRanges, FrameRangeError } from './frame-ranges';
 export { carriesTuning, dataToModel, type SourceSink } from './read-back-decoder';
 export { toSum2_4_6ch, toSumSum, clearSum, _to_sumStatus } from './routing';
 export {
