@@ -326,7 +326,7 @@ describe('the write queue', () => {
     const withdrawn = m.write(frames[2]!, { signal: cancel.signal });
     cancel.abort();
     expect(await settle(lost)).toBe('unechoed');
-    expect(await withdrawn).toBe('cancelled');
+    expect(await settle(withdrawn)).toBe('cancelled');
     expect(link.quad.master.tenths).toBe(20);
 
     link.quad.faults.noEcho = false;

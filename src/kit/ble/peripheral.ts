@@ -161,17 +161,7 @@ export class BLEPeripheral {
       return;
     }
     const withoutResponse = characteristic.properties.writeWithoutResponse;
-    const task = new TaskQueue(bytes, characteristic, withoutResponse, '', settle);
-    signal?.addEventListener('abort', () => this.#cancel(task), { once: true });
-    this.#add(task);
-  }
-
-  /** Takes a task off the queue unless it is the one being written. */
-  #cancel(task: TaskQueue): void {
-    const index = this.taskQueues.indexOf(task);
-    if (index < 1) return;
-    this.taskQueues.splice(index, 1);
-    task.settle('cancelled');
+    this.#add(new TaskQueue(bytes, characteristic, withoutResponse, '', settle, signal));
   }
 
   /**
@@ -301,6 +291,10 @@ export class BLEPeripheral {
   }
 
   async #send(): Promise<void> {
+    // A task its sender withdrew is dropped when its turn comes, without a write.
+    while (this.taskQueues[0]?.withdrawn && this.sendStatus !== 'sending') {
+      this.taskQueues.shift()?.settle('cancelled');
+    }
     const task = this.taskQueues[0];
     if (this.sendStatus === 'sending' || task === undefined) {
       console.log(

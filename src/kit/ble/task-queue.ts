@@ -17,8 +17,15 @@ export class TaskQueue {
     readonly name = '',
     /** Told once what became of the frame. */
     settle?: (fate: FrameFate) => void,
+    /** Aborted when the sender takes the frame back before it is written. */
+    readonly signal?: AbortSignal,
   ) {
     this.#settle = settle;
+  }
+
+  /** Whether the sender took the frame back. */
+  get withdrawn(): boolean {
+    return this.signal?.aborted ?? false;
   }
 
   /** Tells the sender what became of the frame; only the first call counts. */

@@ -124,7 +124,7 @@ export class ChannelSelection extends LevelEditing {
     if (linked.contain(channel) && channel.select) {
       for (const member of pairChannels(linked)) member.select = true;
     }
-    if (group.ch1) unitCH(this.model, group.ch1, tag);
+    if (group.ch1) this.unitAndSend(group.ch1, tag);
     this.modify();
   }
 }

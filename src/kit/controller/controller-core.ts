@@ -1,16 +1,20 @@
 import { BluetoothManager, isDelivered, type FrameFate } from '../ble';
+import { toHexstr } from '../bytes';
 import { delay, ListenerList, Rx } from '../rx';
 import {
   BTAudioStatus,
   EditEQType,
   EQBypassStatus,
   GlobalModelExtension,
+  SignModelExtension,
   SumType,
   type ChannelModel,
   type GlobalModel,
   type Passmodel,
   type SignModel,
+  type UnitKind,
   globalModel,
+  unitCH,
   selectedSource,
   useCurrentTuning,
 } from '../model';
@@ -45,6 +49,40 @@ const SEND_FAILED_MS = 4000;
 
 /** The overlay's status while a full send runs. */
 export const sendingText = (done: number, total: number): string => `Sending ${done} / ${total}`;
+
+/** One frame of a channel's settings, with its bytes to tell whether it changed. */
+interface LinkFrame {
+  readonly type: SendType;
+  readonly data1: unknown;
+  readonly data2?: unknown;
+  readonly hex: string;
+}
+
+const linkFrame = (type: SendType, data1: unknown, data2?: unknown): LinkFrame => ({
+  type,
+  data1,
+  data2,
+  hex: toHexstr(SendData.getBytes(type, data1, data2)),
+});
+
+/** The frames that carry a channel's settings of one kind: its bands, filters or level. */
+function linkFrames(channel: ChannelModel, kind: UnitKind): LinkFrame[] {
+  switch (kind) {
+    case 'EQ':
+      return channel.sign_list.map((band) => linkFrame(SendType.EQ, band, [channel.num]));
+    case 'XO':
+      return [
+        ...(channel.high_pass
+          ? [linkFrame(SendType.PASS_HIGH, channel.high_pass, channel.num)]
+          : []),
+        ...(channel.low_pass ? [linkFrame(SendType.PASS_LOW, channel.low_pass, channel.num)] : []),
+      ];
+    case 'DB':
+      return [linkFrame(SendType.DB, channel)];
+    default:
+      return [];
+  }
+}
 
 /** Why a full send stopped short, in the user's words. */
 function sendFailedText(fate: FrameFate | undefined, hadLink: boolean): string {
@@ -88,13 +126,23 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
   readonly #stopFollowingFrames: () => void;
   /** Tuning frames lost so far; a full send that saw none lost meanwhile can claim success. */
   #lostFrames = 0;
+  /**
+   * Whether the amplifier may be bypassed although the app is not: a BYPASS went out and no
+   * RESTORE or factory reset is known to have reached it since.
+   */
+  #amplifierMayBeBypassed = false;
 
   constructor() {
     super(GlobalModelSchema, globalModel());
     this.customSumBackup = GlobalModelExtension.copy(this.model);
     this.releaseTuning = useCurrentTuning(() => this.model);
     this.#stopFollowingFrames = SendData.settled.add((_frame, fate, type) => {
-      if (!isTuningKind(type) || isDelivered(fate)) return;
+      if (type === SendType.BYPASS) this.#amplifierMayBeBypassed = true;
+      const delivered = isDelivered(fate);
+      if (delivered && (type === SendType.RESTORE || type === SendType.RESET_DSP)) {
+        this.#amplifierMayBeBypassed = false;
+      }
+      if (!isTuningKind(type) || delivered) return;
       this.#lostFrames += 1;
       this.tuningSync.set('differs');
     });
@@ -171,7 +219,7 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
    */
   syncsDevice({ complete = true }: { complete?: boolean } = {}): void {
     if (this.receiveList.length === 0) return;
-    const leftBypass = this.leaveBypassForReplacement();
+    this.leaveBypassForReplacement();
     dataToModel(
       this.model,
       this.receiveList.map((packet) => packet.slice(3)),
@@ -180,9 +228,10 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     this.modify();
     if (complete) this.tuningSync.set('same');
     else if (this.tuningSync.value === 'same') this.tuningSync.set('unknown');
-    // The bands just read are what the app shows as playing; the amplifier may still be
-    // bypassed from before the link was lost.
-    if (leftBypass) SendData.send(SendType.RESTORE);
+    // The app shows the bands just read as playing, but the read-back does not tell whether
+    // the amplifier is still bypassed (by this app before the link was lost, or by another
+    // session): it is told to leave any bypass, so that it plays what the screen shows.
+    SendData.send(SendType.RESTORE);
     const overlay = port('overlay');
     if (complete) overlay.showSuccess('Successfully');
     else overlay.showError('Only part of the amplifier’s tuning was read');
@@ -202,6 +251,22 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     this.bypassRelinked.clear();
     this.bypassStatus.set(EQBypassStatus.restore);
     return bypassed;
+  }
+
+  /**
+   * The tuning as the amplifier is meant to store it. While the EQ is bypassed the screen
+   * shows flat bands, but the bands the user made are the backup's: those are what a full
+   * send, a saved preset and an exported file carry.
+   */
+  storedTuning(): GlobalModel {
+    const backup = this.bypassBackup;
+    if (this.bypassStatus.value !== EQBypassStatus.bypass || !backup) return this.model;
+    const tuning = GlobalModelExtension.copy(this.model);
+    for (const channel of tuning.ch_list) {
+      const saved = backup.ch_list[channel.num - 1];
+      if (saved) channel.sign_list = saved.sign_list.map(SignModelExtension.copy);
+    }
+    return tuning;
   }
 
   /** Puts the bands of `bypassBackup` back into the tuning, channel by channel. */
@@ -229,6 +294,30 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     this.sumType.set(SumType.ofTuning(this.model.sum_type));
   }
 
+  /**
+   * Copies the page's kind of settings from `source` to the other selected channels
+   * (`unitCH`) and sends what the copy changed. A pair linked on another page may differ in
+   * this kind: the screen then shows both channels equal, and the amplifier must hold that
+   * too. While the EQ is bypassed no band is sent (RESTORE brings the stored ones back).
+   * `edited`: a filter being edited, which its editor sends to every selected channel itself.
+   */
+  protected unitAndSend(source: ChannelModel, kind: UnitKind, edited?: Passmodel): void {
+    const others = (): ChannelModel[] =>
+      this.selected.filter((channel) => channel.num >= 1 && channel.num !== source.num);
+    const before = new Map(others().map((channel) => [channel.num, linkFrames(channel, kind)]));
+    unitCH(this.model, source, kind);
+    if (kind === 'EQ' && this.bypassStatus.value === EQBypassStatus.bypass) return;
+    for (const channel of others()) {
+      const old = before.get(channel.num) ?? [];
+      linkFrames(channel, kind).forEach((frame, i) => {
+        const editedSide =
+          edited && frame.type === (edited.ishigh ? SendType.PASS_HIGH : SendType.PASS_LOW);
+        if (frame.hex === old[i]?.hex || editedSide) return;
+        SendData.send(frame.type, frame.data1, frame.data2);
+      });
+    }
+  }
+
   /** Sends every band of `channel` to that channel alone, 30 ms apart. */
   protected async sendBands(channel: ChannelModel): Promise<void> {
     for (const band of channel.sign_list) {
@@ -238,7 +327,7 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
   }
 
   /**
-   * Sends the whole tuning, frame by frame 80 ms apart (against the start time, so the
+   * Sends the whole tuning (with its bypass), frame by frame 80 ms apart (against the start time, so the
    * spacing does not drift), with its progress on the overlay. It claims success only when
    * every frame reached the amplifier; at the first frame that did not (the link went down,
    * the echoes stopped), it stops, takes its frames still queued back, and says why.
@@ -246,7 +335,13 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
    * @returns whether the amplifier now holds the whole tuning
    */
   async updateDSP(): Promise<boolean> {
-    const pieces = GlobalModelDataExtension.data(this.model).split('|');
+    const pieces = GlobalModelDataExtension.data(this.storedTuning()).split('|');
+    // The bands sent are the ones RESTORE brings back; the amplifier ends bypassed exactly
+    // when the app is (a RESTORE that was lost on the way would leave it bypassed).
+    const bypassed = this.bypassStatus.value === EQBypassStatus.bypass;
+    if (bypassed || this.#amplifierMayBeBypassed) {
+      pieces.push(toHexstr(SendData.getBytes(bypassed ? SendType.BYPASS : SendType.RESTORE)));
+    }
     const overlay = port('overlay');
     const total = pieces.length;
     const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;

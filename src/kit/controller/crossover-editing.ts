@@ -2,7 +2,6 @@ import {
   CHDefaultConfig,
   PassModelExtension,
   PassTypeExtension,
-  unitCH,
   type Passmodel,
   type PassType,
 } from '../model';
@@ -32,7 +31,7 @@ export class CrossoverEditing extends EqEditing {
   ): Promise<void> {
     if (!(freq >= filter.min_freq && freq <= filter.max_freq)) return;
     filter.freq = freq;
-    this.publishFilter();
+    this.publishFilter(filter);
     if (isSend) await this.sendFilter(filter);
   }
 
@@ -55,21 +54,21 @@ export class CrossoverEditing extends EqEditing {
   /** Gives the filter a copy of `family` and sends it. */
   async chooseFilterType(filter: Passmodel, family: PassType): Promise<void> {
     filter.type = PassTypeExtension.copy(family);
-    this.publishFilter();
+    this.publishFilter(filter);
     await this.sendFilter(filter);
   }
 
   /** Sets the slope of the filter's family (whether or not the family lists it) and sends it. */
   async updateSlope(filter: Passmodel, slope: number): Promise<void> {
     if (filter.type) filter.type.slope = slope;
-    this.publishFilter();
+    this.publishFilter(filter);
     await this.sendFilter(filter);
   }
 
   /** Switches the filter's controls on or off; the amplifier has no such switch, so nothing is sent. */
   updatePassSwitch(filter: Passmodel, on: boolean): void {
     filter.select = on;
-    this.publishFilter();
+    this.publishFilter(filter);
   }
 
   /**
@@ -88,9 +87,12 @@ export class CrossoverEditing extends EqEditing {
     this.modify();
   }
 
-  /** Copies the current channel's filters to the linked channels and publishes. */
-  private publishFilter(): void {
-    unitCH(this.model, this.current, 'XO');
+  /**
+   * Copies the current channel's filters to the linked channels and publishes; the other
+   * filter goes to the amplifier where the copy changed it (the edited one is sent by its edit).
+   */
+  private publishFilter(filter: Passmodel): void {
+    this.unitAndSend(this.current, 'XO', filter);
     this.modify();
   }
 }

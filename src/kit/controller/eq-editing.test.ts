@@ -92,8 +92,14 @@ describe('band gain and Q', () => {
       expect(bandAt(channel, 1000).gain).toBe(5.5);
     }
     expect(bandAt(ch[2], 1000).gain).toBe(0);
-    expect(frames).toEqual([]);
+    // The copy changed two other bands of CH2: the amplifier gets them at once, the edited
+    // band when the slider is released.
+    expect(hexFrames(frames)).toEqual([
+      frame('AA C2 03 00 64 02 D0 00 78'),
+      frame('AA C2 0B 0F A0 02 D0 00 78'),
+    ]);
 
+    frames.length = 0;
     controller.sendEQ(band);
     expect(hexFrames(frames)).toEqual([frame('AB C1 08 03 E8 02 D0 00 AF')]);
   });

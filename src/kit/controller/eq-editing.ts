@@ -3,7 +3,6 @@ import {
   EQBypassStatus,
   GlobalModelExtension,
   SignModelExtension,
-  unitCH,
   type SignModel,
 } from '../model';
 import { SendData, SendType } from '../protocol';
@@ -66,7 +65,7 @@ export class EqEditing extends GlobalControllerCore {
         other.Q = band.Q;
       }
     }
-    unitCH(this.model, this.current, 'EQ');
+    this.unitAndSend(this.current, 'EQ');
     this.modify();
   }
 

@@ -17,11 +17,12 @@ export class MemoryPresets extends ChannelSelection {
   }
 
   /**
-   * Stores a copy of the tuning in slot `tag`, replacing what the slot held. Only a preset
-   * that was really written marks the slot; a failed write says so and changes nothing.
+   * Stores a copy of the tuning in slot `tag`, replacing what the slot held (its own bands
+   * while the EQ is bypassed, not the flat ones shown). Only a preset that was really written
+   * marks the slot; a failed write says so and changes nothing.
    */
   async save(tag: string): Promise<void> {
-    const copy = GlobalModelExtension.copy(this.model);
+    const copy = GlobalModelExtension.copy(this.storedTuning());
     copy.tag = tag;
     if (!(await this.addItem(copy))) {
       port('overlay').showError(`Could not save memory ${tag}`);

@@ -23,10 +23,13 @@ export const RESET_WAIT_MS = 2000;
  * (applied, then sent in full), and the amplifier's factory reset.
  */
 export class TuningFiles extends MemoryPresets {
-  /** Offers the tuning as "`name`.DSP" in the share sheet; a failed save is shown. */
+  /**
+   * Offers the tuning as "`name`.DSP" in the share sheet (its own bands while the EQ is
+   * bypassed, not the flat ones shown); a failed save is shown.
+   */
   async saveFile(anchor: ScreenRect | undefined, name: string): Promise<void> {
     LogRecorder.addLog(`${name}.DSP: `);
-    const text = GlobalModelDataExtension.data(this.model);
+    const text = GlobalModelDataExtension.data(this.storedTuning());
     LogRecorder.addLog(text);
     try {
       await shareFile(anchor, `${name}.DSP`, text);
