@@ -11,7 +11,10 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      includeAssets: ['assets/images/*.png'],
+      // The glob below already lists every picture. Listing the pictures or the manifest's
+      // icons a second time gives the precache two entries for one address; the worker then
+      // refuses the whole list and caches nothing.
+      includeManifestIcons: false,
       manifest: {
         name: 'Korvex',
         short_name: 'Korvex',
@@ -22,7 +25,13 @@ export default defineConfig({
         orientation: 'portrait',
         icons: [{ src: 'assets/images/app-icon.png', sizes: '512x512', type: 'image/png' }],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,png}'] },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png}'],
+        // Only the bundler's own files carry their content hash in their names. The pictures
+        // in assets/images/ keep the names the stored tunings use, so they need a revision,
+        // or a redrawn picture would never reach an installed app.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+      },
     }),
   ],
 });
