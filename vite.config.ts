@@ -7,6 +7,10 @@ export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
+  // Console lines and errors name classes and functions (the pages' delegates, the store's
+  // migration callback); the minifier would rename them. Keeping every name costs about 13 kB
+  // of gzip and needs no code to remember it.
+  build: { rolldownOptions: { output: { keepNames: true } } },
   plugins: [
     react(),
     VitePWA({
