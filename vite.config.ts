@@ -27,7 +27,18 @@ export default defineConfig({
         background_color: '#050709',
         display: 'standalone',
         orientation: 'portrait',
-        icons: [{ src: 'assets/images/app-icon.png', sizes: '512x512', type: 'image/png' }],
+        // Drawn by scripts/make-images.ts. The maskable one is red to its edges with the letter
+        // inside the middle 80 %, for launchers that cut their own shape.
+        icons: [
+          { src: 'assets/images/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/images/app-icon.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/images/app-icon-maskable.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png}'],
