@@ -17,7 +17,7 @@ export interface CliStartFigures {
 }
 
 const RUNS = 15;
-export const CLI_START_GOAL_MS = 250;
+const CLI_START_GOAL_MS = 250;
 
 const NODE = ['-e', '0'];
 const KORVEX = ['bin/korvex.js', 'default'];

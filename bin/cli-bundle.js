@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cache = `${root}node_modules/.cache/korvex/`;
-export const bundlePath = `${cache}korvex.mjs`;
+const bundlePath = `${cache}korvex.mjs`;
 const recordPath = `${cache}korvex.inputs.json`;
 
 /** Besides the sources: the build recipe (this file) and the compiler settings it reads. */
@@ -18,9 +18,9 @@ const ALSO_WATCHED = ['bin/cli-bundle.js', 'tsconfig.json'];
 function stamp(path) {
   try {
     const { mtimeMs, size } = statSync(`${root}${path}`);
-    return { mtimeMs, size, text: `${mtimeMs}:${size}` };
+    return { mtimeMs, text: `${mtimeMs}:${size}` };
   } catch {
-    return { mtimeMs: 0, size: 0, text: 'missing' };
+    return { mtimeMs: 0, text: 'missing' };
   }
 }
 
@@ -71,7 +71,7 @@ async function build() {
 /**
  * The path of a bundle that matches the sources as they are now, built first if needed.
  *
- * @example await import(await freshBundle()); // runs the command line
+ * @example await import(pathToFileURL(await freshBundle()).href); // runs the command line
  */
 export async function freshBundle() {
   if (!isFresh()) await build();
