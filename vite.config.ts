@@ -7,11 +7,18 @@ export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
+  // Console lines and errors name classes and functions (the pages' delegates, the store's
+  // migration callback); the minifier would rename them. Keeping every name costs about 13 kB
+  // of gzip and needs no code to remember it.
+  build: { rolldownOptions: { output: { keepNames: true } } },
   plugins: [
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      includeAssets: ['assets/images/*.png'],
+      // The glob below already lists every picture. Listing the pictures or the manifest's
+      // icons a second time gives the precache two entries for one address; the worker then
+      // refuses the whole list and caches nothing.
+      includeManifestIcons: false,
       manifest: {
         name: 'Korvex',
         short_name: 'Korvex',
@@ -20,9 +27,26 @@ export default defineConfig({
         background_color: '#050709',
         display: 'standalone',
         orientation: 'portrait',
-        icons: [{ src: 'assets/images/app-icon.png', sizes: '512x512', type: 'image/png' }],
+        // Drawn by scripts/make-images.ts. The maskable one is red to its edges with the letter
+        // inside the middle 80 %, for launchers that cut their own shape.
+        icons: [
+          { src: 'assets/images/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/images/app-icon.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/images/app-icon-maskable.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,png}'] },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png}'],
+        // Only the bundler's own files carry their content hash in their names. The pictures
+        // in assets/images/ keep the names the stored tunings use, so they need a revision,
+        // or a redrawn picture would never reach an installed app.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+      },
     }),
   ],
 });

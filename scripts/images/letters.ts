@@ -1,10 +1,11 @@
-import { polygon, union, type Point, type Shape } from './shapes';
+import { polygon, type Point } from './svg';
 
 // Block capitals drawn as polygons on a cell `w` wide and `h` tall with stroke `s`, top left
-// at (x, y). Strokes that overlap are separate polygons joined as a union (an even-odd fill
-// would cut the overlap out); a letter with a counter is one polygon with an inner contour.
+// at (x, y). Strokes that overlap are separate polygons painted one over the other (an
+// even-odd fill would cut the overlap out); a letter with a counter is one polygon with an
+// inner contour.
 
-export type Letter = (x: number, y: number, w: number, h: number, s: number) => Shape;
+export type Letter = (x: number, y: number, w: number, h: number, s: number) => string;
 
 const box = (x0: number, y0: number, x1: number, y1: number): Point[] => [
   [x0, y0],
@@ -25,7 +26,7 @@ const chamfered = (x0: number, y0: number, x1: number, y1: number, c: number): P
   [x0, y0 + c],
 ];
 
-const parts = (...pieces: Point[][]): Shape => union(...pieces.map((p) => polygon(p)));
+const parts = (...pieces: Point[][]): string => pieces.map((p) => polygon(p)).join('');
 
 export const K: Letter = (x, y, w, h, s) => {
   const mid = y + h / 2;
@@ -57,13 +58,13 @@ export const O: Letter = (x, y, w, h, s) =>
 
 export const R: Letter = (x, y, w, h, s) => {
   const bowl = y + h * 0.58;
-  return union(
+  return (
     parts(box(x, y, x + s, y + h), [
       [x + w - s * 2.3, bowl - 0.5 * s],
       [x + w - s * 0.9, bowl - 0.5 * s],
       [x + w, y + h],
       [x + w - s * 1.4, y + h],
-    ]),
+    ]) +
     // The bowl, chamfered on the right, with its counter cut out.
     polygon(
       [
@@ -75,7 +76,7 @@ export const R: Letter = (x, y, w, h, s) => {
         [x + s / 2, bowl],
       ],
       box(x + s, y + s, x + w - s * 1.2, bowl - s),
-    ),
+    )
   );
 };
 

@@ -1,16 +1,20 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RED, type Canvas } from './canvas';
-import { polyline, type Point } from './shapes';
+import { channels, LIGHT, RED } from './colors';
+import { pixelsOfPng, rasterise } from './rasterise';
+import { paint, picture, stroke, type Picture, type Point } from './svg';
 import {
   SPEAKER_SIDES,
   filterDb,
-  path,
   speaker,
-  speakerShape,
   tuningPictures,
   type SpeakerSide,
 } from './tuning-pictures';
+
+/** The picture as its PNG file decodes: the size in pixels and the RGBA bytes. */
+const decoded = (source: Picture) => {
+  const { width, height, png } = rasterise(source);
+  return { width, height, rgba: pixelsOfPng(png) };
+};
 
 /** The alpha bytes of a picture, one per pixel. */
 const alphaOf = (rgba: Uint8Array) => rgba.filter((_, i) => i % 4 === 3);
@@ -27,53 +31,46 @@ describe('filterDb', () => {
   });
 });
 
-describe('path', () => {
-  it('covers exactly the points the plain polyline covers, off the grid and below zero', () => {
-    const coordinate = fc.double({ min: -30, max: 60, noNaN: true });
-    const point = fc.tuple(coordinate, coordinate);
-    fc.assert(
-      fc.property(
-        fc.array(point, { minLength: 2, maxLength: 6 }),
-        fc.double({ min: 0.5, max: 9, noNaN: true }),
-        fc.array(point, { minLength: 20, maxLength: 20 }),
-        (points, width, probes) => {
-          const indexed = path(points as Point[], width);
-          const plain = polyline(points as Point[], width);
-          for (const [x, y] of probes) expect(indexed.contains(x, y)).toBe(plain.contains(x, y));
-        },
-      ),
-    );
-  });
-
+describe('stroke', () => {
   it('joins the last point back to the first when closed', () => {
     const triangle: Point[] = [
-      [0, 0],
-      [20, 0],
-      [0, 20],
+      [2, 2],
+      [18, 2],
+      [2, 18],
     ];
-    expect(path(triangle, 2).contains(0, 10)).toBe(false);
-    expect(path(triangle, 2, true).contains(0, 10)).toBe(true);
+    // The middle of the side from the last point back to the first, at 3 px per unit.
+    const closingSide = (closed: boolean) => {
+      const { width, rgba } = decoded(picture(20, 20, paint('#fff', stroke(triangle, 2, closed))));
+      return alphaOf(rgba)[30 * width + 6] as number;
+    };
+    expect(closingSide(false)).toBe(0);
+    expect(closingSide(true)).toBe(255);
   });
 });
 
 describe('speakers', () => {
-  /** Which points of a 0.5-unit grid over the 50 × 50 picture the shape covers. */
+  /** The coverage of every pixel of a speaker's 150 × 150 picture, mirrored when asked. */
   const mask = (side: SpeakerSide, mirrored = false) => {
-    const shape = speakerShape(side);
-    const hits: boolean[] = [];
-    for (let y = 0.25; y < 50; y += 0.5) {
-      for (let x = 0.25; x < 50; x += 0.5) hits.push(shape.contains(mirrored ? 50 - x : x, y));
-    }
-    return hits;
+    const { width, rgba } = decoded(speaker(side, false));
+    const alpha = alphaOf(rgba);
+    return Array.from(alpha, (_, i) => {
+      const x = i % width;
+      return alpha[i - x + (mirrored ? width - 1 - x : x)] as number;
+    });
   };
 
+  /** How many pixels of two masks differ by more than a quarter of full coverage. */
+  const unlike = (a: number[], b: number[]) =>
+    a.filter((value, i) => Math.abs(value - (b[i] as number)) > 64).length;
+
+  // Edge pixels of a mirrored outline are anti-aliased a little differently; shapes are not.
   it.each([
     ['l_f', 'r_f'],
     ['l', 'r'],
     ['l_max', 'r_max'],
   ] as const)('%s is the mirror image of %s', (left, right) => {
-    expect(mask(left)).toEqual(mask(right, true));
-    expect(mask(left)).not.toEqual(mask(right));
+    expect(unlike(mask(left), mask(right, true))).toBe(0);
+    expect(unlike(mask(left), mask(right))).toBeGreaterThan(500);
   });
 
   it('draws a different speaker for the front, the doors, the woofers and the bass', () => {
@@ -82,13 +79,24 @@ describe('speakers', () => {
   });
 
   it.each(SPEAKER_SIDES)('%s: "on" is the light grey drawing in red', (side) => {
-    const on = speaker(side, true).toRgba();
-    const off = speaker(side, false).toRgba();
+    const on = decoded(speaker(side, true)).rgba;
+    const off = decoded(speaker(side, false)).rgba;
     expect(alphaOf(on)).toEqual(alphaOf(off));
+    /** How far a pixel is from `color`, weighed by its alpha: 8 bits keep no more than 1. */
+    const offBy = (rgba: Uint8Array, i: number, color: string) =>
+      Math.max(
+        ...channels(color).map(
+          (c, k) => (Math.abs((rgba[i + k] as number) - c) * (rgba[i + 3] as number)) / 255,
+        ),
+      );
     for (let i = 0; i < on.length; i += 4) {
       if (on[i + 3] === 0) continue;
-      expect([on[i], on[i + 1], on[i + 2]]).toEqual([RED.r, RED.g, RED.b]);
-      expect([off[i], off[i + 1], off[i + 2]]).toEqual([0xad, 0xad, 0xad]);
+      expect(offBy(on, i, RED)).toBeLessThanOrEqual(1);
+      expect(offBy(off, i, LIGHT)).toBeLessThanOrEqual(1);
+      if (on[i + 3] === 255) {
+        expect([on[i], on[i + 1], on[i + 2]]).toEqual(channels(RED));
+        expect([off[i], off[i + 1], off[i + 2]]).toEqual(channels(LIGHT));
+      }
     }
   });
 });
@@ -100,6 +108,7 @@ describe('tuningPictures', () => {
     ['pass_low', 100, 80],
     ['arrow_left', 20, 20],
     ['arrow_right', 20, 20],
+    ['car', 200, 300],
     ...SPEAKER_SIDES.flatMap((side): [string, number, number][] => [
       [`soud_${side}_on`, 50, 50],
       [`soud_${side}_off`, 50, 50],
@@ -107,18 +116,17 @@ describe('tuningPictures', () => {
   ];
 
   it('names the car and every picture of the table, nothing else', () => {
-    expect(Object.keys(pictures).sort()).toEqual(['car', ...slots.map(([n]) => n)].sort());
+    expect(Object.keys(pictures).sort()).toEqual(slots.map(([n]) => n).sort());
   });
 
-  // The car takes seconds to draw at full size; its margins are checked by eye.
   it.each(slots)('%s is drawn at 3× its %i × %i slot and not cut at the edges', (name, w, h) => {
-    const canvas = (pictures[name] as () => Canvas)();
-    expect([canvas.widthPx, canvas.heightPx]).toEqual([w * 3, h * 3]);
-    const alpha = alphaOf(canvas.toRgba());
-    const at = (x: number, y: number) => alpha[y * canvas.widthPx + x] as number;
+    const { width, height, rgba } = decoded((pictures[name] as () => Picture)());
+    expect([width, height]).toEqual([w * 3, h * 3]);
+    const alpha = alphaOf(rgba);
+    const at = (x: number, y: number) => alpha[y * width + x] as number;
     const edge: number[] = [];
-    for (let x = 0; x < canvas.widthPx; x += 1) edge.push(at(x, 0), at(x, canvas.heightPx - 1));
-    for (let y = 0; y < canvas.heightPx; y += 1) edge.push(at(0, y), at(canvas.widthPx - 1, y));
+    for (let x = 0; x < width; x += 1) edge.push(at(x, 0), at(x, height - 1));
+    for (let y = 0; y < height; y += 1) edge.push(at(0, y), at(width - 1, y));
     expect(Math.max(...edge)).toBe(0);
     expect(alpha.some((a) => a === 255)).toBe(true);
   });
