@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { dspFrames, toHexstr } from '../src/kit';
+import { dspFrames, FULL_SEND_GAP_MS, toHexstr } from '../src/kit';
 import { ampState, differences } from './amp-state';
 import { useAppSession } from './browser';
 import { EmulatedAmplifier } from './emulated-amplifier';
@@ -119,12 +119,13 @@ describe('a tuning session on a KVX-QUAD over Web Bluetooth', () => {
     const before = amp.writes.length;
     await button('A').click();
     await button('Load').click();
-    await expect.poll(() => status('Successfully!').count(), { timeout: 30_000 }).toBe(1);
+    // The load itself takes 158 frames 80 ms apart; the usual wait comes on top of that.
+    const loading = 158 * FULL_SEND_GAP_MS;
+    await expect.poll(() => status('Successfully!').count(), { timeout: loading + 10_000 }).toBe(1);
 
-    const sent = amp.writes.slice(before);
     const tuning = await exportedFrames();
     expect(tuning).toHaveLength(158);
-    expect(hex(sent)).toEqual(hex(tuning));
+    await expect.poll(() => hex(amp.writes.slice(before))).toEqual(hex(tuning));
     expect(differences(ampState(amp.writes), ampState(tuning))).toEqual([]);
   });
 
