@@ -19,8 +19,16 @@ function chromiumPath(): string {
   );
 }
 
+export interface LaunchOptions {
+  /**
+   * Web Bluetooth on, so that the app runs its real Bluetooth adapter against a peripheral
+   * that the flow emulates through the DevTools protocol.
+   */
+  webBluetooth?: boolean;
+}
+
 /** Headless Chromium without the background traffic that a closed network refuses. */
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -31,6 +39,9 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.webBluetooth
+        ? ['--enable-experimental-web-platform-features', '--enable-features=WebBluetooth']
+        : []),
     ],
   });
 }

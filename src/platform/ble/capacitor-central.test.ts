@@ -519,6 +519,48 @@ describe('web scanning', () => {
     ]);
   });
 
+  it('keeps a timed-out scan open while the chooser is, so a slow pick is still listed', async () => {
+    const cancelled = Object.assign(new Error('User cancelled the requestDevice() chooser.'), {
+      name: 'NotFoundError',
+    });
+    for (const [outcome, listed] of [
+      ['picked', [[], [{ deviceId: 'chosen', name: 'KVX-QUAD 9' }]]],
+      ['closed', [[]]],
+    ] as const) {
+      let close!: () => void;
+      client.chooser = () =>
+        new Promise((resolve, reject) => {
+          close = () =>
+            outcome === 'picked'
+              ? resolve({ deviceId: 'chosen', name: 'KVX-QUAD 9' })
+              : reject(cancelled);
+        });
+      // The drawer's refresh opens the chooser first, then scans.
+      const choosing = central.requestDevice?.({ namePrefix: 'KVX-QUAD' });
+      await central.startScan({ keywords: ['KVX-QUAD'], timeoutMs: 6000 });
+      const seen = record(central.scanResults());
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(seen.done, outcome).toBe(false);
+
+      close();
+      await choosing;
+      await flush();
+      expect(seen, outcome).toEqual({ values: listed, done: true });
+      expect(central.isScanning, outcome).toBe(false);
+      central = new CapacitorCentral({ client, platform: 'web' });
+    }
+  });
+
+  it('stops a scan asked to stop at once, an open chooser or not', async () => {
+    client.chooser = () => new Promise(() => {});
+    void central.requestDevice?.({ namePrefix: 'KVX-QUAD' });
+    await central.startScan({ keywords: ['KVX-QUAD'], timeoutMs: 6000 });
+    const seen = record(central.scanResults());
+    await central.stopScan();
+    expect(seen.done).toBe(true);
+    expect(central.isScanning).toBe(false);
+  });
+
   it('yields nothing when the user closes the chooser, and fails on other errors', async () => {
     const cancelled = Object.assign(new Error('User cancelled the requestDevice() chooser.'), {
       name: 'NotFoundError',

@@ -113,6 +113,8 @@ export class CapacitorCentral implements BleCentral {
   #results: Broadcast<readonly ScanResult[]> = Broadcast.ended();
   /** Devices picked in the browser's chooser during this page's life. */
   readonly #chosen = new Map<string, BleDevice>();
+  /** Choosers open now, each until what was picked in it is listed. */
+  readonly #choosers = new Set<Promise<ScanResult | null>>();
 
   readonly #connections = new Map<string, ConnectionState>();
   readonly #connectionStreams = new Map<string, Broadcast<ConnectionState>>();
@@ -125,7 +127,7 @@ export class CapacitorCentral implements BleCentral {
   constructor(options: CapacitorCentralOptions = {}) {
     this.#client = options.client ?? BleClient;
     this.#platform = options.platform ?? capacitorPlatform();
-    if (this.#platform === 'web') this.requestDevice = (o) => this.#requestDevice(o.namePrefix);
+    if (this.#platform === 'web') this.requestDevice = (o) => this.#choose(o.namePrefix);
   }
 
   get adapterState(): AdapterState {
@@ -220,7 +222,7 @@ export class CapacitorCentral implements BleCentral {
     };
     this.#scan = scan;
     this.#results = scan.results;
-    scan.timer = setTimeout(() => void this.#endScan(scan), options.timeoutMs);
+    scan.timer = setTimeout(() => void this.#timeOut(scan), options.timeoutMs);
     if (this.#platform === 'web') await this.#listPermittedDevices(scan);
     else await this.#startLeScan(scan);
   }
@@ -231,6 +233,18 @@ export class CapacitorCentral implements BleCentral {
 
   async stopScan(): Promise<void> {
     if (this.#scan) await this.#endScan(this.#scan);
+  }
+
+  /**
+   * Ends a scan at its time-out. On the web the chooser is where devices are found, and a
+   * user may take longer to pick one than a scan lasts: a scan that times out while a chooser
+   * is open still lists what is picked there, and ends when the chooser has closed.
+   */
+  async #timeOut(scan: ScanRun): Promise<void> {
+    while (this.#choosers.size > 0 && this.#scan === scan) {
+      await Promise.allSettled([...this.#choosers]);
+    }
+    await this.#endScan(scan);
   }
 
   async #endScan(scan: ScanRun): Promise<void> {
@@ -299,6 +313,14 @@ export class CapacitorCentral implements BleCentral {
       changed = this.#addToScan(scan, toScanResult(device)) || changed;
     }
     if (changed) scan.results.add([...scan.list]);
+  }
+
+  #choose(namePrefix: string): Promise<ScanResult | null> {
+    const choosing = this.#requestDevice(namePrefix);
+    this.#choosers.add(choosing);
+    const closed = () => this.#choosers.delete(choosing);
+    choosing.then(closed, closed);
+    return choosing;
   }
 
   async #requestDevice(namePrefix: string): Promise<ScanResult | null> {
