@@ -62,12 +62,14 @@ export class Fft {
       }
     }
     const sign = inverse ? 1 : -1;
+    const cos = this.#cos;
+    const sin = this.#sin;
     for (let span = 1; span < n; span *= 2) {
       const stride = n / (2 * span);
       for (let start = 0; start < n; start += 2 * span) {
         for (let k = 0; k < span; k++) {
-          const wr = this.#cos[k * stride];
-          const wi = sign * this.#sin[k * stride];
+          const wr = cos[k * stride];
+          const wi = sign * sin[k * stride];
           const a = start + k;
           const b = a + span;
           const tr = re[b] * wr - im[b] * wi;

@@ -1,8 +1,10 @@
 export { applyCalibration, parseCalibration, type MicCalibration } from './calibration';
+export { CaptureList, type Capture } from './capture-list';
 export { Fft } from './fft';
 export { blockSizeFor, FramePower } from './frame-power';
 export { logFrequencyGrid, octaveBand, SPECTRUM_FREQUENCIES } from './frequency-grid';
 export { interpolateDb } from './interpolate';
+export { LiveAnalyser, type LiveStatus } from './live-analyser';
 export {
   displayOffset,
   LEVEL_RANGE,
@@ -23,6 +25,13 @@ export { recordingSpectrum } from './recording-spectrum';
 export { isSmoothing, SMOOTHINGS, type ResponsePoint, type Smoothing } from './response-point';
 export { formatResponseText, parseResponseText } from './response-text';
 export { seededRandom } from './seeded-random';
+export {
+  DEFAULT_LEVEL_DB,
+  SIGNAL_SAMPLE_RATE,
+  SignalPlayer,
+  type PlayerStatus,
+  type SignalKind,
+} from './signal-player';
 export { SpectrumAnalyser, type SpectrumAnalyserOptions } from './spectrum-analyser';
 export { spectrumText } from './spectrum-text';
 export {
