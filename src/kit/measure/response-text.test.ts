@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { MeasurementFileError } from './measurement-file-error';
+import { fileError } from '../../../test/fixtures/measure/file-error';
 import { formatResponseText, parseResponseText } from './response-text';
 
 const fixture = (name: string) =>
@@ -15,16 +15,7 @@ const EXPORTED = [
   { freq: 10000, db: 72.25, phase: 170.5 },
 ];
 
-/** The error a text raises, so its fields can be compared whole. */
-function failure(text: string): MeasurementFileError {
-  try {
-    parseResponseText(text);
-  } catch (error) {
-    if (error instanceof MeasurementFileError) return error;
-    throw error;
-  }
-  throw new Error('the text was read without an error');
-}
+const failure = (text: string) => fileError(() => parseResponseText(text));
 
 describe('parseResponseText', () => {
   it.each(['measurement-export.txt', 'measurement-export.frd'])(

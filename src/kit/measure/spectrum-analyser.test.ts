@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { octaveBand, SPECTRUM_FREQUENCIES } from './frequency-grid';
-import { MeasurementFileError } from './measurement-file-error';
+import { fileError } from '../../../test/fixtures/measure/file-error';
 import { recordingSpectrum } from './recording-spectrum';
 import type { ResponsePoint } from './response-point';
 import { SpectrumAnalyser } from './spectrum-analyser';
@@ -78,14 +78,7 @@ describe('the spectrum of a recording', () => {
   });
 
   it('refuses a recording shorter than one analysis block', () => {
-    const error = (() => {
-      try {
-        recordingSpectrum(new Float32Array(16383), RATE, 6);
-      } catch (caught) {
-        return caught;
-      }
-    })();
-    expect(error).toBeInstanceOf(MeasurementFileError);
+    const error = fileError(() => recordingSpectrum(new Float32Array(16383), RATE, 6));
     expect(error).toMatchObject({
       code: 'too-short',
       message: 'The recording is too short: 16383 samples, and the analysis needs 16384 (0.34 s)',

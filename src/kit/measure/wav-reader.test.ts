@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MeasurementFileError } from './measurement-file-error';
+import { fileError } from '../../../test/fixtures/measure/file-error';
 import { mixToMono, readWav } from './wav-reader';
 import { encodeWav, type WavEncoding } from './wav-writer';
 
@@ -27,16 +27,7 @@ const fmt = (
   ...u16(bits),
 ];
 
-/** The error the bytes raise, so its fields can be compared whole. */
-function failure(bytes: Uint8Array): MeasurementFileError {
-  try {
-    readWav(bytes);
-  } catch (error) {
-    if (error instanceof MeasurementFileError) return error;
-    throw error;
-  }
-  throw new Error('the bytes were read without an error');
-}
+const failure = (bytes: Uint8Array) => fileError(() => readWav(bytes));
 
 describe('readWav', () => {
   it('reads 16-bit stereo past an odd-sized chunk, scaled to full scale', () => {
