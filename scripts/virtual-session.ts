@@ -52,7 +52,11 @@ installPlatform({
   preferences: new MemoryPreferences(),
   permissions: new GrantedPermissions(),
   appSetting: new RecordingMethodChannel(),
-  prompts: { isReady: true, show: async (prompt) => (say(`  prompt: ${prompt.title}`), 'cancel') },
+  prompts: {
+    isReady: true,
+    show: async (prompt) => (say(`  prompt: ${prompt.title}`), 'cancel'),
+    ask: async (question) => (say(`  question: ${question.title}`), null),
+  },
   store: new DexieRecordStore({ indexedDB: new IDBFactory(), IDBKeyRange }),
   overlay,
   files: new NodeFiles({ cacheDirectory: folder, chooser: async () => chosen }),

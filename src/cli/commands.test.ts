@@ -182,6 +182,28 @@ describe('korvex', () => {
 
   it.each([
     [
+      'a gain the frame cannot carry',
+      'sign_list',
+      'gain',
+      1e6,
+      'tuning.ch_list[0].sign_list[4].gain: 1000000',
+    ],
+    [
+      'a band index wider than a byte',
+      'sign_list',
+      'index',
+      300,
+      'tuning.ch_list[0].sign_list[4].index: 300',
+    ],
+  ])('refuses to encode %s, naming its property', async (_, list, key, value, message) => {
+    const json = await defaultJson((file) => (file.tuning.ch_list[0][list][4][key] = value));
+    const result = await korvex(['encode', 't.json'], { 't.json': json });
+    expect([result.code, result.out]).toEqual([1, '']);
+    expect(result.err).toContain(message);
+  });
+
+  it.each([
+    [
       ['decode', 'bad.DSP'],
       { 'bad.DSP': 'AA83F2|AA8ZZZ' },
       1,
@@ -214,6 +236,7 @@ describe('korvex', () => {
       'sourceType must be',
     ],
     [['encode', 'x.json'], { 'x.json': 'AA83F2' }, 1, 'not a JSON tuning file'],
+    [['decode', 'big.DSP'], { 'big.DSP': 'AA'.repeat(600_000) }, 1, 'too large to be a tuning'],
     [
       ['response', 'x', '--channel', '9', '--width', '3'],
       { x: 'AA83F2' },

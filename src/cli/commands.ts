@@ -6,6 +6,7 @@ import {
   errorText,
   GlobalModelDataExtension,
   isSmoothing,
+  MAX_DSP_FILE_BYTES,
   mixToMono,
   readWav,
   recordingSpectrum,
@@ -68,17 +69,17 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     }
     case 'encode': {
       const [path] = positionals(rest, 1);
-      io.out(encode(tuningFileFromJson(await io.read(path))));
+      io.out(encode(tuningFileFromJson(await readTuning(io, path))));
       return;
     }
     case 'decode': {
       const [path] = positionals(rest, 1);
-      io.out(tuningFileToJson(tuningFileFromDsp(await io.read(path))));
+      io.out(tuningFileToJson(tuningFileFromDsp(await readTuning(io, path))));
       return;
     }
     case 'frames': {
       const [path] = positionals(rest, 1);
-      const text = await io.read(path);
+      const text = await readTuning(io, path);
       const frames = isJson(text)
         ? encode(tuningFileFromJson(text)).split('|')
         : dspFrames(text).map((frame) => toHexstr(frame));
@@ -88,7 +89,7 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     case 'response': {
       const { path, channel, width } = responseArgs(rest);
       io.out(
-        `${JSON.stringify(response(tuningFileFromText(await io.read(path)), channel, width))}\n`,
+        `${JSON.stringify(response(tuningFileFromText(await readTuning(io, path)), channel, width))}\n`,
       );
       return;
     }
@@ -100,6 +101,15 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     default:
       throw new UsageError(command === undefined ? '' : `unknown command "${command}"`);
   }
+}
+
+/** The text of a tuning file; anything far larger than a tuning is refused before parsing. */
+async function readTuning(io: CliIo, path: string): Promise<string> {
+  const text = await io.read(path);
+  if (text.length > MAX_DSP_FILE_BYTES) {
+    throw new Error(`${path} is too large to be a tuning file (${text.length} characters)`);
+  }
+  return text;
 }
 
 function positionals(rest: readonly string[], count: number): string[] {

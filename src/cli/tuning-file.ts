@@ -1,5 +1,6 @@
 import {
   applyDspText,
+  checkFrameRanges,
   type GlobalModel,
   initGlobalModel,
   SourceType,
@@ -25,7 +26,10 @@ export function tuningFileToJson(file: TuningFile): string {
   return `${JSON.stringify(json, null, 2)}\n`;
 }
 
-/** Reads the JSON form; the source may be left out and is then RCA. */
+/**
+ * Reads the JSON form; the source may be left out and is then RCA. Every value must fit the
+ * frame that carries it to the amplifier.
+ */
 export function tuningFileFromJson(text: string): TuningFile {
   let parsed: unknown;
   try {
@@ -43,7 +47,10 @@ export function tuningFileFromJson(text: string): TuningFile {
   if (!source) {
     throw new Error(`sourceType must be "rca", "usb" or "bt", not ${JSON.stringify(sourceType)}`);
   }
-  return { tuning: tuningFromJson(tuning), sourceType: source };
+  const records = tuningFromJson(tuning);
+  // The records are what the app would hold; the frames must also be able to carry them.
+  checkFrameRanges(records);
+  return { tuning: records, sourceType: source };
 }
 
 /**

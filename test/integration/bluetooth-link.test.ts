@@ -141,30 +141,76 @@ describe('connecting', () => {
     expect(log).toContain(' ==================.   进入reconnect');
     expect(events.at(-1)).toBe(`${QUAD_ID} disconnected`);
 
+    // However long it stays off: waiting for the adapter uses up no attempt.
+    await vi.advanceTimersByTimeAsync(30_000);
     link.prompts.press('cancel');
     link.central.setAdapterState('on');
     await vi.advanceTimersByTimeAsync(1000);
     expect(events.at(-1)).toBe(`${QUAD_ID} connected ready`);
   });
 
-  it('retries a lost peripheral every 2 s until it is back, and then leaves the link alone', async () => {
+  it('brings back a link it lost without being asked, after a pause of 1 s', async () => {
     const m = manager();
     const quad = await connectAmp(QUAD_ID);
+    const tries: string[] = [];
+    m.reconnectStream.listen(({ state, attempt }) => tries.push(`${state} ${attempt}`));
     link.quad.faults.dropLinkAfter = 0;
-    m.write([219, 192, 0, 0, 10, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    void m.write([219, 192, 0, 0, 10, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     await vi.advanceTimersByTimeAsync(50);
     expect(events.at(-1)).toBe(`${QUAD_ID} disconnected`);
     events.length = 0;
 
-    await m.reconnect(quad);
-    await vi.advanceTimersByTimeAsync(1900);
+    await vi.advanceTimersByTimeAsync(900);
     expect(events).toEqual([]);
-    const back = [`${QUAD_ID} connecting`, `${QUAD_ID} connected`, `${QUAD_ID} connected ready`];
     await vi.advanceTimersByTimeAsync(600);
+    const back = [`${QUAD_ID} connecting`, `${QUAD_ID} connected`, `${QUAD_ID} connected ready`];
     expect(events).toEqual(back);
-    await vi.advanceTimersByTimeAsync(6000);
+    expect(tries).toEqual(['trying 1']);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(events).toEqual(back);
     expect(m.connectedDeviceList).toEqual([quad]);
+  });
+
+  it('tries four times with growing pauses, then gives up and says so', async () => {
+    const m = manager();
+    await connectAmp(QUAD_ID);
+    const tries: { state: string; attempt: number; at: number }[] = [];
+    m.reconnectStream.listen(({ state, attempt }) =>
+      tries.push({ state, attempt, at: Date.now() }),
+    );
+    const lostAt = Date.now();
+    await settle(link.central.disconnect(QUAD_ID));
+    vi.spyOn(link.central, 'connect').mockRejectedValue(new Error('out of range'));
+
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(tries.map((t) => `${t.state} ${t.attempt}`)).toEqual([
+      'trying 1',
+      'trying 2',
+      'trying 3',
+      'trying 4',
+      'gaveUp 4',
+    ]);
+    const pauses = tries.map((t, i) => t.at - (i === 0 ? lostAt : tries[i - 1]!.at));
+    expect(pauses.slice(0, 4)).toEqual(
+      [1000, 2000, 4000, 8000].map((ms) => expect.closeTo(ms, -2)),
+    );
+    expect(m.connectedDeviceList).toEqual([]);
+  });
+
+  it('never undoes a disconnection the user asked for, even one made while it retries', async () => {
+    const m = manager();
+    const quad = await connectAmp(QUAD_ID);
+    await settle(m.disconnect(quad));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(link.central.isConnected(QUAD_ID)).toBe(false);
+
+    const again = await connectAmp(QUAD_ID);
+    link.quad.faults.dropLinkAfter = 0;
+    void m.write([219, 192, 0, 0, 10, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(50);
+    await settle(m.disconnect(again));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(link.central.isConnected(QUAD_ID)).toBe(false);
   });
 
   it('does not announce ready when the link is lost during the set-up', async () => {
@@ -226,21 +272,25 @@ describe('the write queue', () => {
     expect(link.quad.master.tenths).toBe(30);
   });
 
-  it('drops a frame sent while another waits for service discovery', async () => {
+  it('queues the frames written while discovery runs and sends them in order once it is done', async () => {
     const m = manager();
+    const fates: Promise<string>[] = [];
     m.connectionStateStream.listen(({ state }) => {
       if (state.state === 'connected' && !state.isReady) {
-        m.write(frames[0]!);
-        m.write(frames[1]!);
+        fates.push(m.write(frames[0]!), m.write(frames[1]!));
       }
     });
+    const traffic = recordTraffic();
     await settle(m.startScan([''], 10_000));
     await vi.advanceTimersByTimeAsync(100);
     await settle(m.connect(m.scanList.find((p) => p.deviceId === QUAD_ID)!));
     await vi.advanceTimersByTimeAsync(1000);
 
-    expect(log.some((line) => line.includes('Characteristic = FAA1 not found'))).toBe(true);
-    expect(link.quad.master.tenths).toBe(10);
+    expect(traffic.filter((t) => t.kind === 'write').map((t) => t.frame)).toEqual(
+      frames.slice(0, 2).map((f) => f.join(',')),
+    );
+    expect(await Promise.all(fates)).toEqual(['echoed', 'echoed']);
+    expect(link.quad.master.tenths).toBe(20);
   });
 
   it('completes each task right after the write on a characteristic without notify', async () => {
@@ -261,6 +311,28 @@ describe('the write queue', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(traffic.filter((t) => t.kind === 'write')).toHaveLength(3);
     expect(link.quad.master.tenths).toBe(30);
+  });
+
+  it('tells each sender what became of its frame', async () => {
+    const m = manager();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await m.write(frames[0]!)).toBe('dropped');
+    await connectAmp(QUAD_ID);
+    expect(await settle(m.write(frames[0]!))).toBe('echoed');
+
+    link.quad.faults.noEcho = true;
+    const lost = m.write(frames[1]!);
+    const cancel = new AbortController();
+    const withdrawn = m.write(frames[2]!, { signal: cancel.signal });
+    cancel.abort();
+    expect(await settle(lost)).toBe('unechoed');
+    expect(await withdrawn).toBe('cancelled');
+    expect(link.quad.master.tenths).toBe(20);
+
+    link.quad.faults.noEcho = false;
+    const queued = [m.write(frames[0]!), m.write(frames[1]!)];
+    await settle(link.central.disconnect(QUAD_ID));
+    expect(await Promise.all(queued)).toEqual(['dropped', 'dropped']);
   });
 
   it('moves on a second after a lost echo, with a console line', async () => {

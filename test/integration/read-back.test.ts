@@ -12,7 +12,7 @@ import {
 import { carried } from '../fixtures/carried-values';
 import { tuningArbitrary } from '../fixtures/tuning-arbitrary';
 import { loadAmplifier, startSession } from '../fixtures/tuning-session';
-import { connectAmp, QUAD_ID, settle } from '../fixtures/virtual-link';
+import { connectAmp, QUAD_ID } from '../fixtures/virtual-link';
 
 /** The pages asked for with LOAD_DEVICE, in the order they were sent, from the log. */
 const pagesAsked = (): number[] =>
@@ -86,7 +86,8 @@ describe('read-back after a connection', () => {
     expect(session.controller.btAudioStatus.value).toBe(BTAudioStatus.pause);
     session.home.startReceiveData();
     session.bluetooth.route([119, 136, 32, 6, 1, 1]);
-    expect(session.controller.receiveList).toHaveLength(collected);
+    expect(collected).toBeGreaterThan(0);
+    expect(session.controller.receiveList).toEqual([]);
   });
 
   it('gives the lighting status frames to the lighting controller and still collects them', async () => {
@@ -110,7 +111,7 @@ describe('read-back after a connection', () => {
   });
 
   it.each([
-    ['answers nothing but the echoes', { silent: true }, 1200],
+    ['answers nothing but the echoes', { silent: true }, 8200],
     ['answers nothing, not even echoes', { silent: true, noEcho: true }, 8200],
   ])('ends with an error when the amplifier %s', async (_, faults, endsBy) => {
     const session = await startSession();
@@ -140,7 +141,7 @@ describe('read-back after a connection', () => {
     loadAmplifier(session.quad, tuning, SourceType.bt);
     // The link drops in the middle of page 1.
     session.quad.faults.dropLinkAfter = 3;
-    const peripheral = await connectAmp(QUAD_ID);
+    await connectAmp(QUAD_ID);
     await vi.advanceTimersByTimeAsync(1500);
     expect(session.home.isReceiving).toBe(false);
     expect(isConnectedRx.value).toBe(false);
@@ -152,9 +153,9 @@ describe('read-back after a connection', () => {
     expect(LogRecorder.entries.some((e) => e.endsWith(': 蓝牙断开连接'))).toBe(true);
     expect(session.overlay.messages).not.toContain('Successfully');
 
+    // The link comes back by itself.
     LogRecorder.clear();
-    await settle(BluetoothManager.instance.connect(peripheral));
-    await vi.advanceTimersByTimeAsync(6000);
+    await vi.advanceTimersByTimeAsync(7000);
     expect(isConnectedRx.value).toBe(true);
     expect(pagesAsked()).toEqual([0, 1, 2]);
     expect(session.overlay.messages.at(-1)).toBe('Successfully');

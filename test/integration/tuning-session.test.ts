@@ -45,7 +45,7 @@ beforeEach(async () => {
   const write = manager.write.bind(manager);
   vi.spyOn(manager, 'write').mockImplementation((bytes) => {
     written.push([...bytes]);
-    write(bytes);
+    return write(bytes);
   });
 });
 afterEach(async () => {

@@ -50,14 +50,13 @@ describe('initSourceSum', () => {
     expect(resolve().sumIndex.value).toBe(index);
   });
 
-  it('leaves the summing highlight where it was for a mode without a button', () => {
+  it('follows a source and summing mode that arrive after the screen was built', () => {
     const gain = resolve();
     gain.chooseSum(2);
+    controller.sourceType.set(SourceType.bt);
     controller.sumType.set(SumType.sumCUSTOM);
-    gain.initSourceSum();
-    expect(gain.sumIndex.value).toBe(2);
+    expect([gain.sourceIndex.value, gain.sumIndex.value]).toEqual([0, NO_SUM_INDEX]);
     controller.sumType.set(SumType.sum2CH);
-    gain.initSourceSum();
     expect(gain.sumIndex.value).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { MyHomeController } from './my-home-controller';
 import { PlayView } from './play-view';
 import { QBSettingView } from './qb-setting-view';
 import { StatusRow } from './status-row';
+import { SyncNotice } from './sync-notice';
 
 export interface HomeBodyProps {
   controller: MyHomeController;
@@ -34,6 +35,7 @@ export function HomeBody({ controller, onRefresh }: HomeBodyProps) {
   return (
     <div style={fillBody}>
       {appType === '' && <ModelSelection controller={controller} onRefresh={onRefresh} />}
+      {appType !== '' && <SyncNotice />}
       {firstModel && isHome && (
         <>
           <StatusRow />

@@ -16,6 +16,7 @@ import {
   showDialog,
   showPermissions,
 } from './manager-permission';
+import { isDelivered, type FrameFate, type WriteOptions } from './frame-fate';
 import { scan } from './manager-scan';
 import { BLEPeripheral, type ResponseEvent } from './peripheral';
 
@@ -31,8 +32,21 @@ export interface ConnectionEvent {
   readonly state: DeviceConnectionState;
 }
 
+/** One event of {@link BluetoothManager.reconnectStream}: a lost link being brought back. */
+export interface ReconnectEvent {
+  readonly peripheral: BLEPeripheral;
+  /** `trying`: attempt `attempt` of `attempts` starts; `gaveUp`: the last one failed. */
+  readonly state: 'trying' | 'gaveUp';
+  readonly attempt: number;
+  readonly attempts: number;
+}
+
 const CONNECT_TIMEOUT_MS = 3000;
-const RECONNECT_PERIOD_MS = 2000;
+/**
+ * The pauses before each attempt to bring back a link the user did not end: quick at first,
+ * for a phone that briefly lost the amplifier, then longer; after the last one it gives up.
+ */
+export const RECONNECT_PAUSES_MS: readonly number[] = [1000, 2000, 4000, 8000];
 const ADAPTER_ON_SCAN_MS = 10_000;
 const READ_RETRY_MS = 100;
 
@@ -56,6 +70,7 @@ export class BluetoothManager {
   readonly connectionStateStream = new Broadcast<ConnectionEvent>();
   readonly scanResultStream = new Broadcast<BLEPeripheral>();
   readonly responseStream = new Broadcast<ResponseEvent>();
+  readonly reconnectStream = new Broadcast<ReconnectEvent>();
 
   // One connection-state subscription per device identifier, made at its first connection
   // and kept; events go to the peripheral most recently passed to `connect` for that id.
@@ -65,6 +80,14 @@ export class BluetoothManager {
   >();
   readonly #adapterSubscription: Subscription;
   readonly #readRetries = new Set<ReturnType<typeof setTimeout>>();
+  /** The running connection attempt per device id: a second `connect` joins it. */
+  readonly #connecting = new Map<string, Promise<void>>();
+  /** Reconnection attempts made per device id since its link was last ready. */
+  readonly #reconnectAttempts = new Map<string, number>();
+  /** Lost links whose next attempt waits for the adapter to come back on. */
+  readonly #waitingForAdapter = new Set<BLEPeripheral>();
+  /** Peripherals with an attempt scheduled. */
+  readonly #reconnecting = new Set<BLEPeripheral>();
 
   private constructor() {
     this.central = port('ble');
@@ -83,6 +106,10 @@ export class BluetoothManager {
       this.startScan(this.filterNames, ADAPTER_ON_SCAN_MS).catch((error: unknown) => {
         console.log(`=======> Scan failed: ${error}`);
       });
+      for (const peripheral of [...this.#waitingForAdapter]) {
+        this.#waitingForAdapter.delete(peripheral);
+        this.#scheduleReconnect(peripheral);
+      }
     } else if (state === 'off') {
       this.showBluetoothState();
       for (const peripheral of [...this.connectedDeviceList]) void this.reconnect(peripheral);
@@ -122,8 +149,20 @@ export class BluetoothManager {
 
   // Connect
 
-  /** Connects `peripheral`, after disconnecting the one that is connected now. */
-  async connect(peripheral: BLEPeripheral): Promise<void> {
+  /**
+   * Connects `peripheral`, after disconnecting the one that is connected now. While an
+   * attempt for the same device runs, a second call joins it instead of starting another.
+   */
+  connect(peripheral: BLEPeripheral): Promise<void> {
+    const id = peripheral.deviceId;
+    const running = this.#connecting.get(id);
+    if (running) return running;
+    const attempt = this.#connect(peripheral).finally(() => this.#connecting.delete(id));
+    this.#connecting.set(id, attempt);
+    return attempt;
+  }
+
+  async #connect(peripheral: BLEPeripheral): Promise<void> {
     const connected = this.connectedDeviceList.at(-1);
     if (connected) {
       console.log('已经链接，先断开链接的设备，再重连');
@@ -181,6 +220,7 @@ export class BluetoothManager {
     // A link lost during the set-up has been reported as disconnected already; announcing
     // it ready now would show a dead amplifier as online.
     if (!peripheral.isConnected || !this.connectedDeviceList.includes(peripheral)) return;
+    this.#endReconnect(peripheral);
     this.#emit(peripheral, 'connected', true);
     await this.saveDeviceId(peripheral.deviceId);
   }
@@ -195,6 +235,8 @@ export class BluetoothManager {
     this.notificationSubscriptions.delete(peripheral.deviceId);
     for (const subscription of subscriptions?.values() ?? []) await subscription.cancel();
     this.#emit(peripheral, 'disconnected', false);
+    // A link the user (or a connection to another amplifier) did not end is brought back.
+    if (peripheral.step === 'connect') this.#scheduleReconnect(peripheral);
   }
 
   #unlist(peripheral: BLEPeripheral): void {
@@ -208,11 +250,18 @@ export class BluetoothManager {
 
   /**
    * Disconnects a connected device on the user's or the app's behalf, and forgets it so
-   * that scans no longer reconnect it.
+   * that scans no longer reconnect it. A reconnection under way for it stops.
    */
   async disconnect(peripheral: BLEPeripheral): Promise<void> {
+    // The same device may stand in several objects (the list's, the connected one).
+    const sameDevice = [
+      peripheral,
+      ...this.connectedDeviceList.filter((entry) => entry.equals(peripheral)),
+      ...[this.#connectionSubscriptions.get(peripheral.deviceId)?.peripheral ?? []].flat(),
+    ];
+    for (const each of sameDevice) this.#endReconnect(each);
     if (!this.central.isConnected(peripheral.deviceId)) return;
-    peripheral.step = 'unconnect';
+    for (const each of sameDevice) each.step = 'unconnect';
     console.log('有地方主动调用断开链接的方法');
     this.removeDeviceRecord(peripheral).catch((error: unknown) => {
       console.log(`=======> Forgetting ${peripheral.deviceId} failed: ${error}`);
@@ -221,18 +270,54 @@ export class BluetoothManager {
   }
 
   /**
-   * Retries `connect` every 2 s for a peripheral meant to be connected, until disposed. A
-   * tick finds it connected again skips: connecting would first tear that link down.
+   * Keeps a peripheral meant to be connected connected: once its link is lost, it is tried
+   * again after each pause of {@link RECONNECT_PAUSES_MS} until it is back or the last
+   * attempt failed. A link lost without the user asking starts this by itself.
    */
   async reconnect(peripheral: BLEPeripheral): Promise<void> {
     console.log(' ==================.   进入reconnect');
     if (peripheral.step !== 'connect' || peripheral.reconnectTimer !== null) return;
-    peripheral.reconnectTimer = setInterval(() => {
-      if (peripheral.isConnected) return;
+    if (peripheral.isConnected) return;
+    this.#scheduleReconnect(peripheral);
+  }
+
+  #scheduleReconnect(peripheral: BLEPeripheral): void {
+    if (peripheral.reconnectTimer !== null) return;
+    const id = peripheral.deviceId;
+    const attempt = this.#reconnectAttempts.get(id) ?? 0;
+    const attempts = RECONNECT_PAUSES_MS.length;
+    if (attempt >= attempts) {
+      this.#endReconnect(peripheral);
+      peripheral.step = 'unconnect';
+      console.log(`=======> ${id} did not come back after ${attempts} attempts`);
+      this.reconnectStream.add({ peripheral, state: 'gaveUp', attempt, attempts });
+      return;
+    }
+    this.#reconnecting.add(peripheral);
+    peripheral.reconnectTimer = setTimeout(() => {
+      peripheral.reconnectTimer = null;
+      this.#reconnecting.delete(peripheral);
+      if (peripheral.step !== 'connect' || peripheral.isConnected) return;
+      if (this.central.adapterState === 'off' && !this.central.reachableWhenOff) {
+        // Not an attempt: the adapter coming back on resumes it.
+        this.#waitingForAdapter.add(peripheral);
+        return;
+      }
+      this.#reconnectAttempts.set(id, attempt + 1);
+      this.reconnectStream.add({ peripheral, state: 'trying', attempt: attempt + 1, attempts });
       this.connect(peripheral).catch((error: unknown) => {
-        console.log(`=======> Reconnection to ${peripheral.deviceId} failed: ${error}`);
+        console.log(`=======> Reconnection to ${id} failed: ${error}`);
+        this.#scheduleReconnect(peripheral);
       });
-    }, RECONNECT_PERIOD_MS);
+    }, RECONNECT_PAUSES_MS[attempt]);
+  }
+
+  #endReconnect(peripheral: BLEPeripheral): void {
+    if (peripheral.reconnectTimer !== null) clearTimeout(peripheral.reconnectTimer);
+    peripheral.reconnectTimer = null;
+    this.#reconnecting.delete(peripheral);
+    this.#reconnectAttempts.delete(peripheral.deviceId);
+    this.#waitingForAdapter.delete(peripheral);
   }
 
   // Save
@@ -275,9 +360,17 @@ export class BluetoothManager {
 
   // Write and read
 
-  /** Queues the frame on every connected peripheral and returns at once. */
-  write(bytes: readonly number[]): void {
-    for (const peripheral of this.connectedDeviceList) void peripheral.write(bytes);
+  /**
+   * Queues the frame on every connected peripheral and returns at once; the promise tells
+   * what became of it (the worst fate when, briefly, two are connected). With no amplifier
+   * connected the frame is dropped.
+   */
+  write(bytes: readonly number[], options: WriteOptions = {}): Promise<FrameFate> {
+    const peripherals = this.connectedDeviceList;
+    if (peripherals.length === 0) return Promise.resolve('dropped');
+    return Promise.all(peripherals.map((peripheral) => peripheral.write(bytes, options))).then(
+      (fates) => fates.find((fate) => !isDelivered(fate)) ?? fates[0]!,
+    );
   }
 
   /**
@@ -311,6 +404,7 @@ export class BluetoothManager {
       for (const subscription of map.values()) void subscription.cancel();
     }
     for (const timer of manager.#readRetries) clearTimeout(timer);
+    for (const peripheral of [...manager.#reconnecting]) manager.#endReconnect(peripheral);
     for (const peripheral of [...manager.scanList, ...manager.connectedDeviceList]) {
       peripheral.dispose();
     }

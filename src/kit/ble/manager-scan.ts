@@ -21,7 +21,8 @@ export async function scan(
   manager.filterNames = keywords;
   if (showBluetoothState(manager)) {
     console.log(`蓝牙是关闭的，这里弹出提示${central.adapterState}`);
-    return;
+    // The demo amplifiers need no adapter: the prompt is shown, and they are still listed.
+    if (!central.reachableWhenOff) return;
   }
   if (!(await showPermissions(manager))) {
     console.log('蓝牙权限没打开，就弹出提示');

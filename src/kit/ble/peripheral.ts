@@ -3,6 +3,7 @@ import { logStamp } from '../log';
 import { BleError, type BleCentral, type BleCharacteristic, type BleService } from '../ports';
 import type { ScanResult } from '../ports';
 import { delay, type Broadcast, type Subscription } from '../rx';
+import type { FrameFate, WriteOptions } from './frame-fate';
 import { logTask, TaskQueue } from './task-queue';
 import { CHARACTERISTIC_UUID, SERVICE_UUID, shortUuid } from './uuid';
 
@@ -33,6 +34,18 @@ export interface PeripheralHost {
  */
 export const ECHO_TIMEOUT_MS = 1000;
 
+/** How often a frame written right after connecting looks for the discovered services. */
+const SERVICES_POLL_MS = 50;
+/** Frames still waiting for the services after this long are given up. */
+export const SERVICES_WAIT_MS = 5000;
+
+/** A frame waiting for service discovery, with the sender's ear for its fate. */
+interface PendingFrame {
+  readonly bytes: number[];
+  readonly settle: (fate: FrameFate) => void;
+  readonly signal: AbortSignal | undefined;
+}
+
 const characteristicKey = (c: BleCharacteristic) =>
   `${shortUuid(c.serviceUuid)}/${shortUuid(c.uuid)}`;
 
@@ -42,7 +55,8 @@ const characteristicKey = (c: BleCharacteristic) =>
  */
 export class BLEPeripheral {
   readonly result: ScanResult;
-  reconnectTimer: ReturnType<typeof setInterval> | null = null;
+  /** The pending retry of a link lost without the user asking; set and ended by the manager. */
+  reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   step: BLEConnectStep = 'unconnect';
   taskQueues: TaskQueue[] = [];
   sendStatus: BLESendStatus = 'notask';
@@ -50,6 +64,7 @@ export class BLEPeripheral {
   readSubscription: Subscription | null = null;
   readonly #host: PeripheralHost;
   #echoTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly #awaitingServices: PendingFrame[] = [];
 
   constructor(result: ScanResult, host: PeripheralHost) {
     this.result = result;
@@ -81,24 +96,82 @@ export class BLEPeripheral {
   }
 
   /**
-   * Queues one frame for FAA1; callers do not wait for it. Without a connection the frame
-   * is dropped; right after connecting it waits, in 50 ms steps, for service discovery.
+   * Queues one frame for FAA1 and tells what became of it (see {@link FrameFate}); callers
+   * that do not care need not wait. Without a connection the frame is dropped. Frames written
+   * before service discovery has filled the service list wait for it, in order, and are
+   * queued as soon as the characteristic is known.
    */
-  async write(bytes: readonly number[]): Promise<void> {
-    for (;;) {
-      if (!this.isConnected) return;
-      if (this.#services.length > 0 || this.isWaitingServices) break;
-      this.isWaitingServices = true;
-      await delay(50);
+  write(bytes: readonly number[], { signal }: WriteOptions = {}): Promise<FrameFate> {
+    return new Promise((settle) => {
+      if (!this.isConnected) {
+        settle('dropped');
+        return;
+      }
+      const frame: PendingFrame = { bytes: [...bytes], settle, signal };
+      if (this.#services.length > 0) {
+        this.#queue(frame);
+        return;
+      }
+      this.#awaitingServices.push(frame);
+      void this.#waitForServices();
+    });
+  }
+
+  /**
+   * Polls for the service list every 50 ms while frames wait for it, then queues them in the
+   * order they were written. A link that goes down, or a discovery that never finishes, ends
+   * the wait for all of them.
+   */
+  async #waitForServices(): Promise<void> {
+    if (this.isWaitingServices) return;
+    this.isWaitingServices = true;
+    const since = Date.now();
+    try {
+      while (this.#awaitingServices.length > 0) {
+        await delay(SERVICES_POLL_MS);
+        if (!this.isConnected) {
+          this.#settleAwaiting('dropped');
+        } else if (this.#services.length > 0) {
+          for (const frame of this.#awaitingServices.splice(0)) this.#queue(frame);
+        } else if (Date.now() - since >= SERVICES_WAIT_MS) {
+          this.#printError(new Error(`Characteristic = ${CHARACTERISTIC_UUID} not found`));
+          this.#settleAwaiting('failed');
+        }
+      }
+    } finally {
       this.isWaitingServices = false;
     }
+  }
+
+  #settleAwaiting(fate: FrameFate): void {
+    for (const frame of this.#awaitingServices.splice(0)) frame.settle(fate);
+  }
+
+  #queue({ bytes, settle, signal }: PendingFrame): void {
+    if (signal?.aborted) {
+      settle('cancelled');
+      return;
+    }
+    let characteristic: BleCharacteristic;
     try {
-      const characteristic = this.#commandCharacteristic();
-      const withoutResponse = characteristic.properties.writeWithoutResponse;
-      this.#add(new TaskQueue([...bytes], characteristic, withoutResponse));
+      characteristic = this.#commandCharacteristic();
     } catch (error) {
       this.#printError(error);
+      settle('failed');
+      return;
     }
+    const withoutResponse = characteristic.properties.writeWithoutResponse;
+    const task = new TaskQueue(bytes, characteristic, withoutResponse, '', settle);
+    signal?.addEventListener('abort', () => this.#cancel(task), { once: true });
+    this.#add(task);
+  }
+
+  /** Takes a task off the queue unless it is the one being written. */
+  #cancel(task: TaskQueue): void {
+    const index = this.taskQueues.indexOf(task);
+    if (index < 1) return;
+    this.taskQueues.splice(index, 1);
+    task.settle('cancelled');
   }
 
   /**
@@ -131,18 +204,20 @@ export class BLEPeripheral {
   }
 
   /**
-   * Drops this peripheral's read callback, retry timer and pending writes after a
-   * disconnection. The queue starts afresh, so a reconnection of the same peripheral sends
-   * again instead of waiting for an echo that will never come.
+   * Drops this peripheral's read callback and pending writes after a disconnection; their
+   * senders learn that the frames were dropped. The queue starts afresh, so a reconnection of
+   * the same peripheral sends again instead of waiting for an echo that will never come. The
+   * retry timer stays: it is what brings a lost link back (the manager ends it).
    */
   dispose(): void {
     void this.readSubscription?.cancel();
     this.readSubscription = null;
-    if (this.reconnectTimer !== null) clearInterval(this.reconnectTimer);
-    this.reconnectTimer = null;
     this.#clearEchoTimer();
+    const tasks = this.taskQueues;
     this.taskQueues = [];
     this.sendStatus = 'notask';
+    for (const task of tasks) task.settle('dropped');
+    this.#settleAwaiting('dropped');
   }
 
   /**
@@ -203,7 +278,7 @@ export class BLEPeripheral {
     const text = toHexstr(value, ', ');
     if (text !== toHexstr(head.data, ', ')) return;
     console.log(`监听到的数据: ${logStamp()} = ${text}`);
-    void this.#completionQueue();
+    void this.#completionQueue('echoed');
   }
 
   #commandCharacteristic(): BleCharacteristic {
@@ -216,7 +291,10 @@ export class BLEPeripheral {
   }
 
   #add(task: TaskQueue): void {
-    if (!this.isConnected) return;
+    if (!this.isConnected) {
+      task.settle('dropped');
+      return;
+    }
     this.taskQueues.push(task);
     logTask(task, '加入队列', this.taskQueues.length);
     if (this.taskQueues.length === 1 && this.sendStatus !== 'sending') void this.#send();
@@ -239,11 +317,11 @@ export class BLEPeripheral {
       });
     } catch (error) {
       console.log(writeFailureLine(error));
-      await this.#completionQueue();
+      await this.#completionQueue('failed');
       return;
     }
     if (!task.characteristic.properties.notify) {
-      await this.#completionQueue();
+      await this.#completionQueue('written');
     } else if (this.taskQueues[0] === task && this.sendStatus === 'sending') {
       this.#watchEcho(task);
     }
@@ -258,7 +336,7 @@ export class BLEPeripheral {
         `=======> No echo within ${ECHO_TIMEOUT_MS} ms, task completed without it: ` +
           toHexstr(task.data, ' |'),
       );
-      void this.#completionQueue();
+      void this.#completionQueue('unechoed');
     }, ECHO_TIMEOUT_MS);
   }
 
@@ -267,7 +345,7 @@ export class BLEPeripheral {
     this.#echoTimer = null;
   }
 
-  async #completionQueue(): Promise<void> {
+  async #completionQueue(fate: FrameFate): Promise<void> {
     const head = this.taskQueues[0];
     if (head === undefined) {
       this.sendStatus = 'notask';
@@ -275,6 +353,7 @@ export class BLEPeripheral {
       return;
     }
     this.#clearEchoTimer();
+    head.settle(fate);
     this.sendStatus = 'sended';
     logTask(head, '发送完成', this.taskQueues.length - 1);
     await delay(10);

@@ -1,10 +1,13 @@
 import { toHexstr } from '../bytes';
 import { logStamp } from '../log';
 import type { BleCharacteristic } from '../ports';
+import type { FrameFate } from './frame-fate';
 import { shortUuid } from './uuid';
 
 /** One queued write of a frame to a characteristic. */
 export class TaskQueue {
+  #settle: ((fate: FrameFate) => void) | undefined;
+
   constructor(
     readonly data: readonly number[],
     readonly characteristic: BleCharacteristic,
@@ -12,7 +15,18 @@ export class TaskQueue {
     readonly withoutResponse: boolean,
     /** A label for the log. */
     readonly name = '',
-  ) {}
+    /** Told once what became of the frame. */
+    settle?: (fate: FrameFate) => void,
+  ) {
+    this.#settle = settle;
+  }
+
+  /** Tells the sender what became of the frame; only the first call counts. */
+  settle(fate: FrameFate): void {
+    const settle = this.#settle;
+    this.#settle = undefined;
+    settle?.(fate);
+  }
 }
 
 /** Where a task is in its life, as the queue log names it. */

@@ -8,7 +8,7 @@ export {
   toHexstr,
   ListVokitExtension,
 } from './byte-list';
-export { hexToBytes, HexFormatError } from './hex-text';
+export { excerpt, hexToBytes, HexFormatError } from './hex-text';
 export {
   roundDouble,
   scaleTrunc,

@@ -1,6 +1,8 @@
 import {
   default_group,
+  EQBypassStatus,
   GroupModel,
+  SignModelExtension,
   unitCH,
   type ChannelModel,
   type GlobalModel,
@@ -63,6 +65,7 @@ export class ChannelSelection extends LevelEditing {
       for (const each of groups) each.select = each.name === group.name;
     }
     if (group.ch1) unitCH(this.model, group.ch1, tag);
+    if (tag === 'EQ') this.#linkBypassedBands(groups);
     this.modify();
 
     const linked = groups.find((each) => each._select);
@@ -83,6 +86,22 @@ export class ChannelSelection extends LevelEditing {
         if (linked.ch2) this.updateDB(linked.ch2, true, first.db);
         break;
     }
+  }
+
+  /**
+   * During the bypass the screen shows flat bands and sends none: the link is made in the
+   * bands the amplifier stores (the backup), and those reach the amplifier at RESTORE.
+   */
+  #linkBypassedBands(groups: readonly GroupModel[]): void {
+    const backup = this.bypassBackup;
+    if (this.bypassStatus.value !== EQBypassStatus.bypass || !backup) return;
+    const linked = groups.find((each) => each._select);
+    if (!linked?.ch1 || !linked.ch2) return;
+    const from = backup.ch_list[linked.ch1.num - 1];
+    const to = backup.ch_list[linked.ch2.num - 1];
+    if (!from || !to) return;
+    to.sign_list = from.sign_list.map(SignModelExtension.copy);
+    this.bypassRelinked.add(linked.ch2.num);
   }
 
   /**

@@ -7,6 +7,7 @@ import {
   SendData,
   SendType,
   SumType,
+  type FrameFate,
   type GetxGlobalController,
 } from '..';
 import type { RecordingOverlay } from '../../../test/fixtures/recording-overlay';
@@ -15,11 +16,12 @@ import { freshController } from '../../../test/fixtures/tuning-controller';
 let controller: GetxGlobalController;
 let frames: number[][];
 let overlay: RecordingOverlay;
+let link: { fate: FrameFate };
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ({ controller, frames, overlay } = await freshController());
+  ({ controller, frames, overlay, link } = await freshController());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -109,28 +111,65 @@ describe('the read-back hand-over', () => {
 });
 
 describe('the full send', () => {
-  it('sends every frame of the tuning 80 ms apart behind the overlay, then says so', async () => {
+  it('sends every frame of the tuning 80 ms apart with its progress, then says so', async () => {
     controller.model.sum_type = '4-CH';
     const expected = GlobalModelDataExtension.data(controller.model).split('|').map(hexToBytes);
     const times = timed();
     const done = controller.updateDSP();
-    expect(overlay.busy).toBe('Loading...');
+    expect(overlay.busy).toBe('Sending 0 / 158');
+    await vi.advanceTimersByTimeAsync(80 * 56 + 1);
+    expect(overlay.busy).toBe('Sending 57 / 158');
     await vi.runAllTimersAsync();
-    await done;
 
+    expect(await done).toBe(true);
     expect(frames).toEqual(expected);
-    expect(times.at(-1)).toBe(157 * 80);
-    expect(overlay.calls).toEqual([
-      { kind: 'show', text: 'Loading...' },
-      { kind: 'success', text: 'Successfully!', ms: 1000 },
-    ]);
+    expect(times).toEqual(expected.map((_, i) => i * 80));
+    expect(overlay.calls.at(-2)).toEqual({ kind: 'show', text: 'Sending 158 / 158' });
+    expect(overlay.calls.at(-1)).toEqual({ kind: 'success', text: 'Successfully!', ms: 1000 });
+    expect(controller.tuningSync.value).toBe('same');
   });
+
+  it.each([
+    ['unechoed', 'The amplifier did not confirm the tuning — it was not fully sent'],
+    ['dropped', 'No amplifier is connected — the tuning was not sent'],
+  ] as const)(
+    'stops at the first frame %s, says why and marks the tuning as not on the amplifier',
+    async (fate, text) => {
+      setTimeout(() => (link.fate = fate), 80 * 5 + 1);
+      const done = controller.updateDSP();
+      await vi.runAllTimersAsync();
+
+      expect(await done).toBe(false);
+      expect(frames).toHaveLength(7);
+      expect(overlay.messages).toEqual([text]);
+      expect(overlay.busy).toBeNull();
+      expect(controller.tuningSync.value).toBe('differs');
+    },
+  );
 
   it('shows and sends nothing when the tuning cannot be written out', async () => {
     controller.model.master_lv = null;
     await expect(controller.updateDSP()).rejects.toThrow('the tuning has no master_lv');
     expect(overlay.calls).toEqual([]);
     expect(frames).toEqual([]);
+  });
+});
+
+describe('what the app knows of the amplifier’s tuning', () => {
+  it('knows nothing at first, and knows it differs once a tuning frame is lost', async () => {
+    expect(controller.tuningSync.value).toBe('unknown');
+    link.fate = 'unechoed';
+    controller.updateDBALL(-3, { isSend: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.tuningSync.value).toBe('differs');
+  });
+
+  it('is not moved by lost frames that do not change the tuning', async () => {
+    link.fate = 'dropped';
+    controller.getDspData(0);
+    controller.settingBTAudio(BTAudioStatus.play);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.tuningSync.value).toBe('unknown');
   });
 });
 

@@ -1,4 +1,5 @@
-import { delay, Rx } from '../rx';
+import { BluetoothManager, isDelivered, type FrameFate } from '../ble';
+import { delay, ListenerList, Rx } from '../rx';
 import {
   BTAudioStatus,
   EditEQType,
@@ -14,7 +15,13 @@ import {
   useCurrentTuning,
 } from '../model';
 import { port } from '../ports';
-import { dataToModel, GlobalModelDataExtension, SendData, SendType } from '../protocol';
+import {
+  dataToModel,
+  GlobalModelDataExtension,
+  isTuningKind,
+  SendData,
+  SendType,
+} from '../protocol';
 import { GlobalModelSchema, BaseRealmController } from '../store';
 import { GetxChannelController } from './child-controllers';
 
@@ -22,6 +29,31 @@ import { GetxChannelController } from './child-controllers';
 export const BAND_GAP_MS = 30;
 export const FILTER_GAP_MS = 10;
 export const FULL_SEND_GAP_MS = 80;
+
+/**
+ * Whether the amplifier holds the app's tuning, as far as the app can know:
+ * - `unknown`: the app has not read the amplifier's tuning (or could not read all of it), and
+ *   holds no change the amplifier lacks;
+ * - `same`: a complete read-back or full send, and every frame since, reached the amplifier;
+ * - `differs`: a change may not have reached the amplifier (a frame lost, a full send cut
+ *   short): reading the amplifier now would throw that change away, sending would keep it.
+ */
+export type TuningSync = 'unknown' | 'same' | 'differs';
+
+/** How long a failed full send's message stays: it tells the user their tuning is not on the amplifier. */
+const SEND_FAILED_MS = 4000;
+
+/** The overlay's status while a full send runs. */
+export const sendingText = (done: number, total: number): string => `Sending ${done} / ${total}`;
+
+/** Why a full send stopped short, in the user's words. */
+function sendFailedText(fate: FrameFate | undefined, hadLink: boolean): string {
+  if (fate === 'unechoed')
+    return 'The amplifier did not confirm the tuning — it was not fully sent';
+  if (!hadLink) return 'No amplifier is connected — the tuning was not sent';
+  if (fate === undefined) return 'Not every change reached the amplifier — the tuning may differ';
+  return 'The amplifier was disconnected — the tuning was not fully sent';
+}
 
 /**
  * The tuning controller's state and its sending core: the controller tree, the sends of
@@ -35,21 +67,43 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
   /** The tuning whose routing CUSTOM summing restores. */
   customSumBackup: GlobalModel | undefined;
   readonly channelControllers: GetxChannelController[] = [];
-  /** Every read-back packet, in arrival order; never emptied, so the newest decide. */
+  /** The answer packets of the running (or last) read-back, in arrival order. */
   readonly receiveList: number[][] = [];
   readonly sourceType = selectedSource;
   readonly bypassStatus = new Rx(EQBypassStatus.restore, 'bypassStatus');
   readonly btAudioStatus = new Rx<BTAudioStatus>(BTAudioStatus.stop, 'btAudioStatus');
   readonly sumType = new Rx<SumType>(SumType.sumRESET, 'sumType');
   readonly editEQType = new Rx(EditEQType.isGain, 'editEQType');
+  readonly tuningSync = new Rx<TuningSync>('unknown', 'tuningSync');
+  /**
+   * Told when the amplifier changed its own tuning (a factory reset), so that whoever reads
+   * the amplifier back can do it now.
+   */
+  readonly amplifierChanged = new ListenerList('amplifierChanged');
+  /** Channels whose bands a link changed during the bypass: the amplifier gets them at RESTORE. */
+  readonly bypassRelinked = new Set<number>();
   /** Puts the previous provider of the current tuning back. */
   readonly releaseTuning: () => void;
+  /** Stops following the fate of the frames sent. */
+  readonly #stopFollowingFrames: () => void;
+  /** Tuning frames lost so far; a full send that saw none lost meanwhile can claim success. */
+  #lostFrames = 0;
 
   constructor() {
     super(GlobalModelSchema, globalModel());
     this.customSumBackup = GlobalModelExtension.copy(this.model);
     this.releaseTuning = useCurrentTuning(() => this.model);
+    this.#stopFollowingFrames = SendData.settled.add((_frame, fate, type) => {
+      if (!isTuningKind(type) || isDelivered(fate)) return;
+      this.#lostFrames += 1;
+      this.tuningSync.set('differs');
+    });
     this.initControlller();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.#stopFollowingFrames();
   }
 
   /** The tuning being edited; the controller always holds one. */
@@ -110,29 +164,128 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     SendData.send(SendType.LOAD_DEVICE, { page });
   }
 
-  /** Decodes every read-back packet received so far into the tuning and publishes it. */
-  syncsDevice(): void {
+  /**
+   * Decodes the packets of the read-back that just ended into the tuning and publishes it. A
+   * complete read-back replaces the whole tuning: the amplifier then holds exactly what the
+   * app shows. A partial one changes only what it received and says so.
+   */
+  syncsDevice({ complete = true }: { complete?: boolean } = {}): void {
     if (this.receiveList.length === 0) return;
+    const leftBypass = this.leaveBypassForReplacement();
     dataToModel(
       this.model,
       this.receiveList.map((packet) => packet.slice(3)),
     );
-    this.sumType.set(SumType.ofTuning(this.model.sum_type));
+    this.tuningReplaced();
     this.modify();
-    port('overlay').showSuccess('Successfully');
+    if (complete) this.tuningSync.set('same');
+    else if (this.tuningSync.value === 'same') this.tuningSync.set('unknown');
+    // The bands just read are what the app shows as playing; the amplifier may still be
+    // bypassed from before the link was lost.
+    if (leftBypass) SendData.send(SendType.RESTORE);
+    const overlay = port('overlay');
+    if (complete) overlay.showSuccess('Successfully');
+    else overlay.showError('Only part of the amplifier’s tuning was read');
   }
 
-  /** Sends the whole tuning, frame by frame 80 ms apart, behind the loading overlay. */
-  async updateDSP(): Promise<void> {
+  /**
+   * Leaves the EQ bypass in the app before the whole tuning is replaced: the bands the
+   * amplifier stores come back from the backup (so that a replacement which does not carry
+   * every band keeps them), and the backup is dropped.
+   *
+   * @returns whether the app was bypassed, so the amplifier must be told to leave it too
+   */
+  protected leaveBypassForReplacement(): boolean {
+    const bypassed = this.bypassStatus.value === EQBypassStatus.bypass;
+    if (bypassed) this.restoreBypassedBands();
+    this.bypassBackup = undefined;
+    this.bypassRelinked.clear();
+    this.bypassStatus.set(EQBypassStatus.restore);
+    return bypassed;
+  }
+
+  /** Puts the bands of `bypassBackup` back into the tuning, channel by channel. */
+  protected restoreBypassedBands(): void {
+    const backup = this.bypassBackup;
+    for (const channel of this.model.ch_list) {
+      const saved = backup?.ch_list[channel.num - 1]?.sign_list;
+      channel.sign_list.forEach((band, j) => {
+        const source = saved?.[j];
+        if (!source) return;
+        band.gain = source.gain;
+        band.Q = source.Q;
+        band.freq = source.freq;
+        band.select = source.select;
+      });
+    }
+  }
+
+  /**
+   * After the whole tuning was replaced (read-back, preset, file, factory reset): its summing
+   * mode, and its routing as the one a later CUSTOM restores.
+   */
+  protected tuningReplaced(): void {
+    this.customSumBackup = GlobalModelExtension.copy(this.model);
+    this.sumType.set(SumType.ofTuning(this.model.sum_type));
+  }
+
+  /** Sends every band of `channel` to that channel alone, 30 ms apart. */
+  protected async sendBands(channel: ChannelModel): Promise<void> {
+    for (const band of channel.sign_list) {
+      SendData.send(SendType.EQ, band, [channel.num]);
+      await delay(BAND_GAP_MS);
+    }
+  }
+
+  /**
+   * Sends the whole tuning, frame by frame 80 ms apart (against the start time, so the
+   * spacing does not drift), with its progress on the overlay. It claims success only when
+   * every frame reached the amplifier; at the first frame that did not (the link went down,
+   * the echoes stopped), it stops, takes its frames still queued back, and says why.
+   *
+   * @returns whether the amplifier now holds the whole tuning
+   */
+  async updateDSP(): Promise<boolean> {
     const pieces = GlobalModelDataExtension.data(this.model).split('|');
     const overlay = port('overlay');
-    overlay.show('Loading...');
-    for (const piece of pieces) {
-      SendData.send(SendType.UPDATE, piece);
-      await delay(FULL_SEND_GAP_MS);
+    const total = pieces.length;
+    const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;
+    const lostBefore = this.#lostFrames;
+    const stop = new AbortController();
+    let delivered = 0;
+    let failure: FrameFate | undefined;
+    const fates: Promise<void>[] = [];
+    overlay.show(sendingText(0, total));
+    const start = Date.now();
+    for (let i = 0; i < total && failure === undefined; i++) {
+      const wait = start + i * FULL_SEND_GAP_MS - Date.now();
+      if (wait > 0) await delay(wait);
+      if (failure !== undefined) break;
+      const fate = SendData.deliver(SendType.UPDATE, pieces[i], undefined, {
+        signal: stop.signal,
+      });
+      fates.push(
+        fate.then((settled) => {
+          if (failure !== undefined) return;
+          if (isDelivered(settled)) {
+            delivered += 1;
+            overlay.show(sendingText(delivered, total));
+            return;
+          }
+          failure = settled;
+          stop.abort();
+        }),
+      );
     }
+    await Promise.all(fates);
     this.modify();
-    overlay.showSuccess('Successfully!', 1000);
+    if (failure === undefined && this.#lostFrames === lostBefore) {
+      this.tuningSync.set('same');
+      overlay.showSuccess('Successfully!', 1000);
+      return true;
+    }
+    overlay.showError(sendFailedText(failure, hadLink), SEND_FAILED_MS);
+    return false;
   }
 
   /** Renames the amplifier's Bluetooth audio device. */

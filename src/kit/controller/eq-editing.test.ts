@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { frame, freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import {
-  default_ch,
   EditEQType,
   EQBypassStatus,
   SignModelExtension,
@@ -209,15 +208,13 @@ describe('resetEQ', () => {
     expect(hexFrames(frames)).toEqual([frame('FF 02 C2'), frame('FF 02 C5'), frame('FF 02 C7')]);
   });
 
-  it('with nothing selected flattens only the placeholder and addresses channel 0', () => {
+  // Channel 0's address, C0, is every channel's: "RESET CH" would flatten the whole amplifier.
+  it('with nothing selected flattens and sends nothing', () => {
     editSome();
     ch[0].select = false;
-    const placeholder = default_ch();
-    placeholder.sign_list[3].gain = 8;
     controller.resetEQ({ all: false });
 
-    expect(isFlat(placeholder)).toBe(true);
     expect(ch.some(isFlat)).toBe(false);
-    expect(hexFrames(frames)).toEqual([frame('FF 02 C0')]);
+    expect(frames).toEqual([]);
   });
 });

@@ -72,13 +72,17 @@ export class EqEditing extends GlobalControllerCore {
 
   /**
    * Flattens the bands of every channel (`all`, the default) or of the selected channels, and
-   * tells the amplifier: one frame for all channels, or one per selected channel. Band
-   * selection and the bypass state stay as they are.
+   * tells the amplifier: one frame for all channels, or one per selected channel. With no
+   * channel selected, "the selected ones" are none: nothing is flattened or sent (the
+   * placeholder's address would reach every channel). Band selection and the bypass state
+   * stay as they are; during the bypass the bands the amplifier stores are flattened too, so
+   * RESTORE brings back flat bands.
    */
   resetEQ({ all = true }: ResetEQOptions = {}): void {
-    const channels = all ? this.model.ch_list : this.selected;
+    const channels = all ? this.model.ch_list : this.selected.filter((channel) => channel.num >= 1);
     for (const channel of channels) {
       channel.sign_list.forEach(SignModelExtension.reset);
+      this.bypassBackup?.ch_list[channel.num - 1]?.sign_list.forEach(SignModelExtension.reset);
       if (!all) SendData.send(SendType.RESET_EQ, channel);
     }
     if (all) SendData.send(SendType.RESET_EQ);
@@ -87,28 +91,30 @@ export class EqEditing extends GlobalControllerCore {
 
   /**
    * Enters or leaves the EQ bypass. Entering keeps a copy of the tuning and shows every band
-   * flat; leaving puts back the bands of that copy, so edits made before the bypass survive it.
+   * flat; leaving puts back the bands of that copy, so edits made before the bypass survive it,
+   * and sends the channels a link changed meanwhile (the amplifier did not get them while
+   * bypassed).
    */
   bypassEQ(): void {
     const entering = this.bypassStatus.value !== EQBypassStatus.bypass;
     this.bypassStatus.set(entering ? EQBypassStatus.bypass : EQBypassStatus.restore);
-    if (entering) this.bypassBackup = GlobalModelExtension.copy(this.model);
-    const backup = this.bypassBackup;
-    for (const channel of this.model.ch_list) {
-      const saved = backup?.ch_list[channel.num - 1]?.sign_list;
-      channel.sign_list.forEach((band, j) => {
-        const source = saved?.[j];
-        if (entering) {
-          SignModelExtension.reset(band);
-        } else if (source) {
-          band.gain = source.gain;
-          band.Q = source.Q;
-          band.freq = source.freq;
-          band.select = source.select;
-        }
-      });
+    if (entering) {
+      this.bypassBackup = GlobalModelExtension.copy(this.model);
+      this.bypassRelinked.clear();
+      for (const channel of this.model.ch_list) channel.sign_list.forEach(SignModelExtension.reset);
+    } else {
+      this.restoreBypassedBands();
     }
     SendData.send(entering ? SendType.BYPASS : SendType.RESTORE);
     this.modify();
+    if (!entering) this.#sendRelinked();
+  }
+
+  #sendRelinked(): void {
+    const channels = this.model.ch_list.filter((channel) => this.bypassRelinked.has(channel.num));
+    this.bypassRelinked.clear();
+    void (async () => {
+      for (const channel of channels) await this.sendBands(channel);
+    })();
   }
 }

@@ -1,12 +1,25 @@
-import { BluetoothManager, type ConnectionEvent } from '../ble';
+import { BluetoothManager, type ConnectionEvent, type ReconnectEvent } from '../ble';
 import { toHexstr } from '../bytes';
 import { errorText, LogRecorder } from '../log';
 import { BTAudioStatus } from '../model';
-import { port } from '../ports';
+import { port, type Question } from '../ports';
 import { isConnectedRx, isLightingStatus, isPlayerStatus, SendData, SendType } from '../protocol';
 import type { Subscription } from '../rx';
 import { globalController } from './global-controller';
 import type { HomeController } from './home-controller';
+
+const SEND_ANSWER = 0;
+const READ_ANSWER = 1;
+
+/** What the user is asked when the amplifier comes back while the app holds unsent changes. */
+export const WHICH_WINS: Question = {
+  title: 'The amplifier may hold another tuning',
+  message:
+    'Some changes did not reach the amplifier. Send the app’s tuning to the amplifier, or ' +
+    'read the amplifier’s tuning into the app (the app’s unsent changes are lost)?',
+  answers: ['SEND APP TUNING', 'READ AMPLIFIER'],
+  dismiss: 'LATER',
+};
 
 /** The lighting screen's controller, which follows the amplifier's LED status frames. */
 export interface LightingStatusSink {
@@ -31,18 +44,29 @@ export class HomeBluetooth {
 
   constructor(readonly home: HomeController) {}
 
-  /** Follows the adapter and the connection events; true once subscribed. */
+  /**
+   * Follows the adapter, the connection events, the reconnection of a lost link and the
+   * amplifier's own resets; true once subscribed.
+   */
   listenBluetooth(): boolean {
     const manager = BluetoothManager.instance;
     this.#subscriptions.push(
       manager.central.adapterStateStream.listen(
         (state) => {
-          if (state === 'off') isConnectedRx.set(false);
+          // A demo amplifier stays connected without the adapter.
+          if (state === 'off' && !manager.connectedDeviceList.some((p) => p.isConnected)) {
+            isConnectedRx.set(false);
+          }
         },
         { onError: (error) => port('overlay').showInfo(errorText(error)) },
       ),
       manager.connectionStateStream.listen((event) => this.onConnectionEvent(event)),
+      manager.reconnectStream.listen((event) => this.#onReconnect(event)),
     );
+    const stopReset = globalController().amplifierChanged.add(() => {
+      if (isConnectedRx.value) this.home.readBack();
+    });
+    this.#subscriptions.push({ cancel: async () => stopReset() });
     return true;
   }
 
@@ -65,8 +89,12 @@ export class HomeBluetooth {
         port('overlay').showSuccess('Connect successfully');
         isConnectedRx.set(true);
         SendData.send(SendType.BT_MP3_DATA);
-        this.home.startReceiveData();
-        globalController().getDspData(0);
+        if (globalController().tuningSync.value === 'differs') {
+          this.listen();
+          void this.#askWhichWins();
+          return;
+        }
+        this.home.readBack();
         this.listen();
         return;
       case 'disconnecting':
@@ -74,6 +102,32 @@ export class HomeBluetooth {
         return;
       case 'connecting':
         return;
+    }
+  }
+
+  /**
+   * The app holds changes the amplifier may lack: reading the amplifier now would silently
+   * throw them away, sending would silently overwrite the amplifier. The user decides; closing
+   * the question decides nothing (the screen keeps saying that the two may differ).
+   */
+  async #askWhichWins(): Promise<void> {
+    const answer = await port('prompts').ask(WHICH_WINS);
+    if (!isConnectedRx.value) return;
+    const controller = globalController();
+    if (controller.tuningSync.value !== 'differs') return;
+    if (answer === SEND_ANSWER) await controller.updateDSP();
+    else if (answer === READ_ANSWER) this.home.readBack();
+  }
+
+  #onReconnect({ state, attempt }: ReconnectEvent): void {
+    const overlay = port('overlay');
+    if (state === 'gaveUp') {
+      overlay.showError(
+        'The amplifier did not come back. Connect it again from the device list.',
+        4000,
+      );
+    } else if (attempt === 1) {
+      overlay.showInfo('Reconnecting to the amplifier…');
     }
   }
 

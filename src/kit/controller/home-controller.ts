@@ -11,7 +11,7 @@ export const RECEIVE_TICK_MS = 200;
 export const RECEIVE_SILENCE_MS = 1000;
 /** The pause between an answer page's end and the request for the next page. */
 export const PAGE_PAUSE_MS = 900;
-/** A read-back without a single answer by then ends with an error. */
+/** A page asked for that has not had a single answer by then ends the read-back. */
 export const NO_ANSWER_MS = 8000;
 /** The last page of a read-back. */
 const LAST_PAGE = 2;
@@ -32,7 +32,8 @@ export type MemoryMenuPresenter = (menu: MemoryMenu) => Promise<MemoryAction>;
  */
 export class HomeController extends BaseController {
   readonly memoryTags = new Rx<readonly string[]>(MEMORY_TAGS, 'memoryTags');
-  isReceiving = false;
+  /** True while a read-back runs; only then are answers collected. */
+  readonly receivingRx = new Rx(false, 'receivingRx');
   /** When the last collected packet arrived (ms since the epoch); 0 for none yet. */
   lastReceiveTime = 0;
   receiveTimer: ReturnType<typeof setInterval> | undefined;
@@ -55,6 +56,14 @@ export class HomeController extends BaseController {
   override onClose(): void {
     this.#stopWatchingSends?.();
     this.#stopTimers();
+  }
+
+  get isReceiving(): boolean {
+    return this.receivingRx.value;
+  }
+
+  set isReceiving(receiving: boolean) {
+    if (receiving !== this.receivingRx.value) this.receivingRx.set(receiving);
   }
 
   /** A new observable holding the tuning being edited. */
@@ -92,9 +101,19 @@ export class HomeController extends BaseController {
     return globalController().delete(tag);
   }
 
-  /** Starts (or restarts) collecting the answers, behind the busy overlay. */
+  /** Reads the amplifier's tuning into the app: the read-back from page 0. */
+  readBack(): void {
+    this.startReceiveData();
+    globalController().getDspData(0);
+  }
+
+  /**
+   * Starts (or restarts) collecting the answers, behind the busy overlay. Only this
+   * read-back's answers are decoded at its end.
+   */
   startReceiveData(): void {
     this.#stopTimers();
+    globalController().receiveList.length = 0;
     this.isReceiving = true;
     this.lastReceiveTime = 0;
     this.#answered = false;
@@ -104,46 +123,64 @@ export class HomeController extends BaseController {
         this._receiveEnd();
       }
     }, RECEIVE_TICK_MS);
-    this.#noAnswerTimer = setTimeout(() => {
-      if (!this.#answered) this._receiveEnd();
-    }, NO_ANSWER_MS);
+    this.#awaitPage();
   }
 
-  /** One notification during a read-back: a page's end marker, or a packet to collect. */
+  /**
+   * One notification during a read-back: a page's end marker, or a packet to collect. The
+   * echoes of the app's own frames are not answers: they neither count nor start the
+   * silence clock, so an amplifier slow to answer is still read completely.
+   */
   receiving(frame: readonly number[]): void {
     if (!this.isReceiving) return;
     const page = pageOfMarker(frame);
     if (page !== undefined) {
       this.#answered = true;
       if (page >= LAST_PAGE) {
-        this._receiveEnd();
+        this._receiveEnd(true);
         return;
       }
+      // The next page's silence clock starts with its own first answer.
+      this.lastReceiveTime = 0;
+      clearTimeout(this.#noAnswerTimer);
       clearTimeout(this.#pageTimer);
       this.#pageTimer = setTimeout(() => {
         this.#pageTimer = undefined;
         globalController().getDspData(page + 1);
+        this.#awaitPage();
       }, PAGE_PAUSE_MS);
       return;
     }
+    if (this.#takeEcho(frame)) return;
     globalController().receiveList.push([...frame]);
     this.lastReceiveTime = Date.now();
-    if (!this.#takeEcho(frame)) this.#answered = true;
+    this.#answered = true;
+  }
+
+  /** A page asked for that brings no answer at all within the limit ends the read-back. */
+  #awaitPage(): void {
+    clearTimeout(this.#noAnswerTimer);
+    this.#noAnswerTimer = setTimeout(() => {
+      if (this.lastReceiveTime === 0) this._receiveEnd();
+    }, NO_ANSWER_MS);
   }
 
   /**
-   * Ends the read-back: decodes what was collected into the tuning, or, when the amplifier
-   * never answered, takes the overlay down with an error instead of claiming success.
+   * Ends the read-back: decodes what was collected into the tuning — all of it after the
+   * last page's end marker (`complete`), else only what came and saying so — or, when the
+   * amplifier never answered, takes the overlay down with an error instead of claiming
+   * success.
    */
-  _receiveEnd(): void {
+  _receiveEnd(complete = false): void {
     this.#stop();
     const controller = globalController();
     if (!this.#answered || controller.receiveList.length === 0) {
       console.log('============> read-back ended without an answer');
+      if (controller.tuningSync.value === 'same') controller.tuningSync.set('unknown');
       port('overlay').showError('No answer from the amplifier');
       return;
     }
-    controller.syncsDevice();
+    controller.syncsDevice({ complete });
   }
 
   /**

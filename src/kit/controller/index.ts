@@ -9,12 +9,14 @@ export {
   FILTER_GAP_MS,
   FULL_SEND_GAP_MS,
   GlobalControllerCore,
+  sendingText,
+  type TuningSync,
 } from './controller-core';
 export { GetxGlobalController, globalController } from './global-controller';
 export { BaseController } from './base-controller';
 export { DelayController } from './delay-controller';
 export { GainController } from './gain-controller';
-export { HomeBluetooth, type LightingStatusSink } from './home-bluetooth';
+export { HomeBluetooth, WHICH_WINS, type LightingStatusSink } from './home-bluetooth';
 export {
   HomeController,
   homeController,

@@ -71,7 +71,7 @@ describe('loading a slot', () => {
     overlay.calls.length = 0;
 
     const done = controller.load('A');
-    expect(overlay.busy).toBe('Loading...');
+    expect(overlay.busy).toBe('Sending 0 / 158');
     await vi.advanceTimersByTimeAsync(80 * 157);
     expect(frames).toHaveLength(158);
     await vi.runAllTimersAsync();

@@ -1,5 +1,6 @@
-import { GlobalModelExtension, SumType, type GlobalModel } from '../model';
+import { GlobalModelExtension, type GlobalModel } from '../model';
 import { port } from '../ports';
+import { SendData, SendType } from '../protocol';
 import { ChannelSelection } from './channel-selection';
 
 /** The memory slots of the home screen. */
@@ -32,15 +33,20 @@ export class MemoryPresets extends ChannelSelection {
     port('overlay').showSuccess('Saved Successfully');
   }
 
-  /** Makes a copy of slot `tag` the tuning and sends all of it (about 13 s for 158 frames). */
+  /**
+   * Makes a copy of slot `tag` the tuning and sends all of it (about 13 s for 158 frames). A
+   * bypass ends with it: the preset's bands are what the amplifier plays afterwards.
+   */
   async load(tag: string): Promise<void> {
     const preset = this.presetOf(tag);
     if (!preset) return;
+    const leftBypass = this.leaveBypassForReplacement();
     const copy = GlobalModelExtension.copy(GlobalModelExtension.copy(preset));
     this.rxModel.set(copy);
-    this.sumType.set(SumType.ofTuning(copy.sum_type));
+    this.tuningReplaced();
     this.initControlller();
     this.modify();
+    if (leftBypass) SendData.send(SendType.RESTORE);
     await this.updateDSP();
   }
 

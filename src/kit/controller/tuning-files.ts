@@ -1,11 +1,14 @@
-import { GlobalModelExtension, SumType } from '../model';
+import { isDelivered } from '../ble';
+import { GlobalModelExtension } from '../model';
 import { errorText, LogRecorder } from '../log';
 import { delay } from '../rx';
 import { pickFile, shareFile } from '../files';
 import { port, type ScreenRect } from '../ports';
 import {
+  carriesTuning,
   dataToModel,
   GlobalModelDataExtension,
+  MAX_DSP_FILE_BYTES,
   parseDspText,
   SendData,
   SendType,
@@ -35,16 +38,26 @@ export class TuningFiles extends MemoryPresets {
 
   /**
    * Lets the user pick a `.DSP` file; its text with a line feed after every "|", or "" when
-   * nothing usable was picked (a refused type and a failed chooser are shown).
+   * nothing usable was picked (a refused type, an empty or oversized file and a failed chooser
+   * are shown).
    */
   async pickDSPFile(): Promise<string> {
     const picked = await pickFile();
+    const overlay = port('overlay');
     if (!picked.success) {
-      if (picked.message !== '用户取消选择') port('overlay').showError(picked.message);
+      if (picked.message !== '用户取消选择') overlay.showError(picked.message);
       return '';
     }
     if (!picked.path.includes('.DSP')) {
-      port('overlay').showError('Unsupported file types', 2000);
+      overlay.showError('Unsupported file types', 2000);
+      return '';
+    }
+    if (picked.content.length === 0) {
+      overlay.showError('The file is empty: it holds no tuning');
+      return '';
+    }
+    if (picked.content.length > MAX_DSP_FILE_BYTES) {
+      overlay.showError('The file is too large to be a tuning file');
       return '';
     }
     return new TextDecoder().decode(picked.content).replaceAll('|', '|\n');
@@ -60,7 +73,8 @@ export class TuningFiles extends MemoryPresets {
 
   /**
    * Applies `.DSP` text to the tuning and sends the result in full. All of the text is
-   * converted first: a text that does not convert changes nothing, and the user is told why.
+   * converted first: a text that does not convert, or holds no tuning frame at all, changes
+   * nothing, and the user is told why. A bypass ends with the import, as with a preset.
    *
    * @returns false when the text did not convert
    */
@@ -75,23 +89,41 @@ export class TuningFiles extends MemoryPresets {
       port('overlay').showError(`Not a tuning file: ${errorText(error)}`);
       return false;
     }
-    this.customSumBackup = GlobalModelExtension.copy(this.model);
+    if (!frames.some(carriesTuning)) {
+      port('overlay').showError('Not a tuning file: it holds no tuning frame');
+      return false;
+    }
+    const leftBypass = this.leaveBypassForReplacement();
     dataToModel(this.model, frames);
-    this.sumType.set(SumType.ofTuning(this.model.sum_type));
+    this.tuningReplaced();
     this.modify();
+    if (leftBypass) SendData.send(SendType.RESTORE);
     await this.updateDSP();
     return true;
   }
 
-  /** Factory values in the tuning, and the amplifier told to reset itself. */
+  /**
+   * Factory values in the tuning, and the amplifier told to reset itself. Once it confirmed
+   * and had its time, whoever follows {@link amplifierChanged} reads it back, since the
+   * amplifier's factory tuning covers more than the app resets (summing, source, extra
+   * settings).
+   */
   async resetDSP(): Promise<void> {
+    this.leaveBypassForReplacement();
     GlobalModelExtension.reset(this.model);
-    SendData.send(SendType.RESET_DSP);
+    this.tuningReplaced();
+    const fate = SendData.deliver(SendType.RESET_DSP);
     this.modify();
     const overlay = port('overlay');
     overlay.show('Resetting...');
     await delay(RESET_WAIT_MS);
     overlay.dismiss();
+    if (!isDelivered(await fate)) {
+      overlay.showError('The amplifier did not confirm the reset', 4000);
+      return;
+    }
+    this.tuningSync.set('unknown');
     overlay.showSuccess('Successfully!', 1000);
+    this.amplifierChanged.notify();
   }
 }

@@ -13,11 +13,7 @@ export {
   shiftLevels,
   SILENCE_DB,
 } from './level';
-export {
-  excerpt,
-  MeasurementFileError,
-  type MeasurementFileErrorCode,
-} from './measurement-file-error';
+export { MeasurementFileError, type MeasurementFileErrorCode } from './measurement-file-error';
 export { smoothedPower } from './octave-smoothing';
 export { PowerAverage, TIME_CONSTANTS, type Averaging } from './power-average';
 export { RealFft } from './real-fft';

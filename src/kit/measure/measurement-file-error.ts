@@ -26,20 +26,3 @@ export class MeasurementFileError extends Error {
     this.line = line;
   }
 }
-
-const EXCERPT_LENGTH = 40;
-
-/**
- * A line of a file as an error quotes it: trimmed and cut to a short excerpt, so a binary
- * file read as text cannot flood the message.
- *
- * @example excerpt('  20 -3.1 x  ') // '"20 -3.1 x"'
- */
-export function excerpt(line: string): string {
-  const trimmed = line.trim();
-  const cut =
-    trimmed.length > EXCERPT_LENGTH ? `${trimmed.slice(0, EXCERPT_LENGTH - 1)}…` : trimmed;
-  // Control characters (a binary file) would garble a console line or a toast.
-  // eslint-disable-next-line no-control-regex
-  return JSON.stringify(cut.replace(/[\u0000-\u001f\u007f]/g, '?'));
-}

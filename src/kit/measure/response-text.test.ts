@@ -64,7 +64,7 @@ describe('parseResponseText', () => {
     ],
     ['20 1e999\n', 1, 'Line 1 "20 1e999": a number is out of range'],
     ['20 0x10\n', 1, 'Line 1 "20 0x10": "0x10" is not a number'],
-    [`20 1\n${'9'.repeat(60)} x\n`, 2, `Line 2 "${'9'.repeat(39)}…": "x" is not a number`],
+    [`20 1\n${'9'.repeat(60)} x\n`, 2, `Line 2 "${'9'.repeat(24)}…": "x" is not a number`],
   ])('refuses %j at line %i', (text, line, message) => {
     expect(failure(text)).toMatchObject({ code: 'bad-line', line, message });
   });

@@ -1,4 +1,5 @@
-import { excerpt, MeasurementFileError } from './measurement-file-error';
+import { excerpt } from '../bytes';
+import { MeasurementFileError } from './measurement-file-error';
 import type { ResponsePoint } from './response-point';
 
 const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -62,7 +63,7 @@ export function parseResponseText(text: string): ResponsePoint[] {
       const fail = (problem: string): never => {
         throw new MeasurementFileError(
           'bad-line',
-          `Line ${number} ${excerpt(line)}: ${problem}`,
+          `Line ${number} "${excerpt(line.trim())}": ${problem}`,
           number,
         );
       };

@@ -59,8 +59,9 @@ export const ChannelModelExtension = {
 
   /**
    * Deselects the channel, sets its level to `min_db`, mute, phase and delay off, its routing
-   * to six zeros, resets both filters and returns every band to its nominal frequency with the
-   * default gain and Q. Band limits and band selection stay.
+   * to zeros (one per output, as a new channel has), resets both filters and returns every
+   * band to its nominal frequency with the default gain and Q. Band limits and band
+   * selection stay.
    *
    * @example ChannelModelExtension.reset(channel) // channel.db === channel.min_db
    */
@@ -70,7 +71,13 @@ export const ChannelModelExtension = {
     channel.db = channel.min_db;
     channel.select = false;
     channel.delay = 0;
-    channel.target_list.splice(0, channel.target_list.length, 0, 0, 0, 0, 0, 0);
+    // As long as a new channel's: a shorter list would route the last outputs differently.
+    const outputs = CHDefaultConfig().colorList.length;
+    channel.target_list.splice(
+      0,
+      channel.target_list.length,
+      ...new Array<number>(outputs).fill(0),
+    );
     PassModelExtension.reset(required(channel.high_pass, 'high_pass'));
     PassModelExtension.reset(required(channel.low_pass, 'low_pass'));
     channel.sign_list.forEach(SignModelExtension.reset);

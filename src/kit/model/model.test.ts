@@ -154,7 +154,7 @@ describe('reset', () => {
     ]);
     const c = tuning.ch_list[2]!;
     expect([c.db, c.mute, c.phase, c.delay]).toEqual([0, false, false, 0]);
-    expect(c.target_list).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(c.target_list).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(c.high_pass).toMatchObject({
       freq: 20,
       select: false,

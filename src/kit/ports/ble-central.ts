@@ -68,6 +68,11 @@ export interface BleCentral {
   readonly adapterState: AdapterState;
   /** The adapter state now, then every change. */
   readonly adapterStateStream: Stream<AdapterState>;
+  /**
+   * True when some of its devices need no adapter (the built-in demo amplifiers): scans and
+   * connections still reach them while the adapter is off. Absent means false.
+   */
+  readonly reachableWhenOff?: boolean;
 
   /** True while a scan runs. */
   readonly isScanning: boolean;

@@ -13,7 +13,7 @@ export {
 export type { MethodChannel, Permission, PermissionStatus, Permissions } from './permissions';
 export { installPlatform, maybePort, port, resetPlatform, type PlatformPorts } from './install';
 export type { Preferences } from './preferences';
-export type { Prompt, PromptChoice, PromptPresenter } from './prompts';
+export type { Prompt, PromptChoice, PromptPresenter, Question } from './prompts';
 export type { FileExchange, PickedFile, ScreenRect } from './files';
 export type { LoadingOverlay } from './overlay';
 export type {

@@ -2,6 +2,12 @@ import { hexToBytes } from '../bytes';
 import { type GlobalModel } from '../model';
 import { dataToModel, type SourceSink } from './read-back-decoder';
 
+/**
+ * The largest `.DSP` file an import reads. A real tuning is a few kilobytes; anything this big
+ * is some other file, and parsing it would freeze the screen.
+ */
+export const MAX_DSP_FILE_BYTES = 1024 * 1024;
+
 /** Length every imported frame is padded to; a longer one cannot be imported. */
 const IMPORT_FRAME_LENGTH = 20;
 

@@ -200,8 +200,9 @@ describe('SendData.send', () => {
     written = [];
     sent = [];
     installPlatform({ ble: new IdleCentral() });
-    vi.spyOn(BluetoothManager.instance, 'write').mockImplementation((bytes) => {
+    vi.spyOn(BluetoothManager.instance, 'write').mockImplementation(async (bytes) => {
       written.push([...bytes]);
+      return 'echoed';
     });
     const stopListening = SendData.sent.add((frame) => {
       sent.push({ frame: [...frame], writtenBefore: written.length });

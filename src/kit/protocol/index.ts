@@ -1,10 +1,17 @@
 export { SendType, type SendTypeKey } from './send-type';
 export { getBytes } from './frames';
-export { SendData } from './send-data';
+export { isTuningKind, SendData } from './send-data';
 export { GlobalModelDataExtension } from './full-state';
-export { dataToModel, type SourceSink } from './read-back-decoder';
+export { checkFrameRanges, FrameRangeError } from './frame-ranges';
+export { carriesTuning, dataToModel, type SourceSink } from './read-back-decoder';
 export { toSum2_4_6ch, toSumSum, clearSum, _to_sumStatus } from './routing';
-export { parseDspText, dspFrames, applyDspText, DspConversionError } from './dsp-text';
+export {
+  applyDspText,
+  DspConversionError,
+  dspFrames,
+  MAX_DSP_FILE_BYTES,
+  parseDspText,
+} from './dsp-text';
 
 import { unitCH } from '../model';
 import * as channelDecoder from './channel-decoder';

@@ -104,6 +104,16 @@ function applyBody(
 }
 
 /**
+ * Whether {@link dataToModel} would apply `body`: long enough, and of a kind that carries
+ * tuning data.
+ *
+ * @example carriesTuning([170, 131, 242, 0, 0]) // true: a 2-CH summing frame
+ */
+export function carriesTuning(body: readonly number[]): boolean {
+  return body.length > 4 && kindOf(body) !== undefined;
+}
+
+/**
  * Decodes answer bodies, in order, into `tuning`: each body is recognised by its leading
  * command bytes and applied like the command it repeats. Bodies of four bytes or fewer,
  * unknown kinds and bodies too short for their fields are skipped. Then the sub level and

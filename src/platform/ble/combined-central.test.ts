@@ -126,38 +126,45 @@ afterEach(() => {
 
 describe('adapter state', () => {
   it.each([
-    ['a member in use is on', 'off', 'on', true, 'on'],
-    ['only the unused demo is on', 'off', 'on', false, 'off'],
-    ['no member is on', 'unauthorized', 'off', true, 'unauthorized'],
-    ['the real one is on', 'on', 'off', false, 'on'],
-  ] as const)('is %s → %s', (_case, realState, demoState, demoEnabled, expected) => {
+    ['the real one, even while the demo is on', 'off', 'on', true, 'off'],
+    ['the real one when it is refused', 'unauthorized', 'on', true, 'unauthorized'],
+    ['the real one when it is on', 'on', 'off', false, 'on'],
+  ] as const)('is %s', (_case, realState, demoState, demoEnabled, expected) => {
     real.adapterState = realState;
     demo.adapterState = demoState;
     expect(new CombinedCentral({ real, demo, demoEnabled }).adapterState).toBe(expected);
   });
 
-  it('is unavailable without a real central when the demo is off', () => {
+  it('is the demo’s without a real central, and unavailable when the demo is off too', () => {
+    expect(new CombinedCentral({ real: null, demo }).adapterState).toBe('on');
     const central = new CombinedCentral({ real: null, demo, demoEnabled: false });
     expect(central.adapterState).toBe('unavailable');
   });
 
-  it('emits only changes of the combined state and replays it', () => {
+  it('keeps the demo reachable while the real adapter is off, unless it is switched off', () => {
+    const central = new CombinedCentral({ real, demo });
+    expect(central.reachableWhenOff).toBe(true);
+    central.demoEnabled = false;
+    expect(central.reachableWhenOff).toBe(false);
+  });
+
+  it('emits only changes of the real adapter and replays its state', () => {
     const central = new CombinedCentral({ real, demo });
     const seen = record(central.adapterStateStream);
-    real.setState('on'); // still on
-    demo.setState('off'); // the real one keeps it on
+    real.setState('on');
+    demo.setState('off'); // the demo's own state is not the phone's
     real.setState('off');
     central.demoEnabled = false;
-    demo.setState('on'); // not in use
     central.demoEnabled = true;
 
-    expect(seen.values).toEqual(['on', 'off', 'on']);
-    expect(record(central.adapterStateStream).values).toEqual(['on']);
+    expect(seen.values).toEqual(['off', 'on', 'off']);
+    expect(record(central.adapterStateStream).values).toEqual(['off']);
   });
 });
 
 describe('scanning', () => {
   it('lists the real devices, then the demo devices, each member’s latest list', async () => {
+    real.adapterState = 'on';
     const central = new CombinedCentral({ real, demo });
     await central.startScan({ keywords: ['KVX'], timeoutMs: 10_000 });
     const seen = record(central.scanResults());
@@ -172,6 +179,7 @@ describe('scanning', () => {
   });
 
   it('ends when every member’s results have ended', async () => {
+    real.adapterState = 'on';
     const central = new CombinedCentral({ real, demo });
     await central.startScan({ keywords: [], timeoutMs: 1000 });
     const seen = record(central.scanResults());
@@ -181,6 +189,14 @@ describe('scanning', () => {
     real.endScan();
     expect(seen.done).toBe(true);
     expect(central.isScanning).toBe(false);
+  });
+
+  it('scans only the demo while the real adapter is off', async () => {
+    const central = new CombinedCentral({ real, demo });
+    await central.startScan({ keywords: [], timeoutMs: 1000 });
+    demo.report('d1');
+    expect(real.calls).toEqual(['stop']);
+    expect(record(central.scanResults()).values.map(ids)).toEqual([['d1']]);
   });
 
   it('leaves the demo out when it is switched off', async () => {
@@ -201,6 +217,7 @@ describe('scanning', () => {
 
   it('goes on with the other member when one cannot scan, and fails when none can', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    real.adapterState = 'on';
     real.scanError = new Error('Bluetooth LE not initialized.');
     const central = new CombinedCentral({ real, demo });
     await central.startScan({ keywords: [], timeoutMs: 1000 });

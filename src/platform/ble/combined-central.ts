@@ -87,9 +87,19 @@ export class CombinedCentral implements BleCentral {
     this.#onMemberState();
   }
 
+  /**
+   * The phone's adapter where there is one, so that its prompts, the scan stop and the
+   * reconnection follow the real Bluetooth even while the demo amplifiers are listed; the
+   * demo's own state without one.
+   */
   get adapterState(): AdapterState {
-    if (this.#inUse().some((member) => member.adapterState === 'on')) return 'on';
-    return this.#real?.adapterState ?? 'unavailable';
+    if (this.#real) return this.#real.adapterState;
+    return this.#demoEnabled ? this.#demo.adapterState : 'unavailable';
+  }
+
+  /** The demo amplifiers need no adapter: they stay reachable while the real one is off. */
+  get reachableWhenOff(): boolean {
+    return this.#demoEnabled && this.#demo.adapterState === 'on';
   }
 
   get isScanning(): boolean {
@@ -125,7 +135,9 @@ export class CombinedCentral implements BleCentral {
 
   async startScan(options: { keywords: readonly string[]; timeoutMs: number }): Promise<void> {
     await this.stopScan();
-    const members = this.#inUse();
+    // A member whose adapter is off cannot scan; the others still can.
+    const on = this.#inUse().filter((member) => member.adapterState === 'on');
+    const members = on.length > 0 ? on : this.#inUse();
     const outcomes = await Promise.allSettled(members.map((member) => member.startScan(options)));
     const started = members.filter((_, i) => outcomes[i]!.status === 'fulfilled');
     for (const outcome of outcomes) {

@@ -10,7 +10,9 @@ import {
   hexToBytes,
   initGlobalModel,
   SourceType,
+  toSum2_4_6ch,
   tuningToJson,
+  _to_sumStatus,
 } from '../../kit';
 import { pageAnswer, pageBodies } from './answer-pages';
 import { FirmwareState } from './firmware-state';
@@ -62,7 +64,7 @@ describe('page answers of the factory tuning', () => {
     expect(pageAnswer(state, 1).at(-1)).toEqual([...GETDSPTYUU, 1, 0, 255]);
   });
 
-  it('page 2: filters, levels, delays, the controls, master and source; no summing', () => {
+  it('page 2: filters, levels, delays, the summing mode, the controls, master and source', () => {
     const bodies = pageBodies(state, 2);
     expect(bodies.map((body) => body.slice(0, 2))).toEqual([
       ...[193, 194, 195, 196, 197, 198, 199, 200].flatMap((ch) => [
@@ -71,6 +73,7 @@ describe('page answers of the factory tuning', () => {
       ]),
       ...[193, 194, 195, 196, 197, 198, 199, 200].map((ch) => [219, ch]),
       ...[193, 194, 195, 196, 197, 198, 199, 200].map((ch) => [204, ch]),
+      [170, 131],
       [82, 69],
       [82, 69],
       [82, 69],
@@ -81,7 +84,8 @@ describe('page answers of the factory tuning', () => {
       padded(221, 193, 0, 1, 0, 20),
       padded(222, 193, 0, 1, 78, 32),
     ]);
-    expect(bodies.slice(-5)).toEqual([
+    expect(bodies.slice(-6)).toEqual([
+      padded(170, 131, 244),
       padded(82, 69, 77, 83, 69, 84, 0, 50, 0),
       padded(82, 69, 77, 83, 69, 85, 0, 50, 0),
       padded(82, 69, 77, 83, 69, 86, 0, 50, 0),
@@ -95,7 +99,7 @@ describe('page answers of the factory tuning', () => {
     expect(pageAnswer(state, 3)).toEqual([[...GETDSPTYUU, 3, 0, 255]]);
   });
 
-  it('decode with the app into its default tuning, whatever the tuning held before', () => {
+  it('decode with the app into its default tuning in 4-CH, whatever the tuning held before', () => {
     const scrambled = initGlobalModel();
     for (const ch of scrambled.ch_list) {
       Object.assign(ch, { db: -10, mute: true, phase: true, delay: 3 });
@@ -109,7 +113,11 @@ describe('page answers of the factory tuning', () => {
     scrambled.master_lv!.db = -30;
 
     const source = readBack(state, scrambled);
-    expect(tuningToJson(scrambled)).toEqual(tuningToJson(initGlobalModel()));
+    const expected = initGlobalModel();
+    expected.sum_type = '4-CH';
+    for (const ch of expected.ch_list) toSum2_4_6ch(ch, 4);
+    _to_sumStatus(expected);
+    expect(tuningToJson(scrambled)).toEqual(tuningToJson(expected));
     expect(source).toBe(SourceType.rca);
   });
 });

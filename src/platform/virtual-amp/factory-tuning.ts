@@ -11,10 +11,12 @@ import {
   ALL_CHANNELS,
   SUMMING,
   SUMMING_CUSTOM,
+  SUMMING_MODES,
 } from './frame-codes';
 
 // The tuning the amplifier leaves the factory with, and returns to on a factory reset: what
-// the app shows for a new tuning, so that a first read-back changes nothing on screen.
+// the app shows for a new tuning, so that a first read-back changes nothing on screen. Like
+// a real amplifier, it always has a summing mode.
 
 /** The nominal centre frequency of each EQ band, in Hz. */
 export const BAND_FREQUENCIES: readonly number[] = [
@@ -51,7 +53,10 @@ export function flatBand(channel: number, band: number): number[] {
   return frame(EQ_BAND, ch, band, hi(freq), lo(freq), hi(FLAT_Q), lo(FLAT_Q), 0, FLAT_GAIN);
 }
 
-/** Every address of the factory tuning with its body. Summing starts unset. */
+/** The factory summing: 4-CH, the mode a new tuning in the app starts in. */
+const FACTORY_SUMMING = SUMMING_MODES['4ch'];
+
+/** Every address of the factory tuning with its body. */
 export function factoryBodies(): Map<string, number[]> {
   const bodies = new Map<string, number[]>();
   for (let channel = 1; channel <= CHANNELS; channel++) {
@@ -73,6 +78,7 @@ export function factoryBodies(): Map<string, number[]> {
   for (const tag of REM_TAGS) bodies.set(address.rem(tag), frame(...REM, tag, 0, REM_TENTHS, 0));
   bodies.set(address.master, frame(LEVEL, ALL_CHANNELS));
   bodies.set(address.source, frame(...SOURCE, SOURCE_RCA));
+  bodies.set(address.summing, frame(...SUMMING, FACTORY_SUMMING));
   return bodies;
 }
 

@@ -52,7 +52,7 @@ describe('the factory tuning', () => {
       delay: 0,
       master: { mute: false, tenths: 0 },
       source: 193,
-      summing: { mode: 'none', routes: [] },
+      summing: { mode: '4ch', routes: [] },
       rems: [0, 1, 2].map(() => ({ tenths: 50, on: false })),
       bypass: false,
     });

@@ -38,7 +38,7 @@ describe('page requests', () => {
     vi.advanceTimersByTime(5);
     expect(heard[1]).toEqual([90, 165, 14, ...padded(222, 193, 0, 1, 78, 32)]);
     vi.advanceTimersByTime(1000);
-    expect(heard).toHaveLength(38);
+    expect(heard).toHaveLength(39);
     expect(heard.at(-1)).toEqual([...GETDSPTYUU, 2, 0, 255]);
   });
 

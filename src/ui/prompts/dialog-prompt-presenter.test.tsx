@@ -68,3 +68,44 @@ describe('DialogPromptPresenter', () => {
     await expect(result).resolves.toBe('cancel');
   });
 });
+
+describe('a question', () => {
+  const question = {
+    title: 'Which tuning?',
+    message: 'The two may differ.',
+    answers: ['SEND', 'READ'],
+    dismiss: 'LATER',
+  };
+
+  function asking(): Promise<number | null> {
+    const presenter = new DialogPromptPresenter();
+    render(<DialogHost />);
+    let answer!: Promise<number | null>;
+    act(() => {
+      answer = presenter.ask(question);
+    });
+    return answer;
+  }
+
+  it.each([
+    ['READ', 1],
+    ['SEND', 0],
+    ['LATER', null],
+  ] as const)('answered with %s reports %s', async (button, answer) => {
+    const result = asking();
+    expect(screen.getByRole('alertdialog', { name: question.title }).textContent).toContain(
+      question.message,
+    );
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(result).resolves.toBe(answer);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('closed with Escape has no answer', async () => {
+    const result = asking();
+    act(() => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    await expect(result).resolves.toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { Prompt, PromptChoice, PromptPresenter } from '../../kit';
+import type { Prompt, PromptChoice, PromptPresenter, Question } from '../../kit';
 import { openDialog, type CloseDialog } from '../dialogs';
 import { colors } from '../theme';
 
@@ -56,6 +56,51 @@ function PromptAlert({ prompt, close }: PromptAlertProps) {
   );
 }
 
+interface QuestionAlertProps {
+  question: Question;
+  close: CloseDialog;
+}
+
+/** A question as an alert: title, message, one full-width button per answer, then the dismiss. */
+function QuestionAlert({ question, close }: QuestionAlertProps) {
+  const id = useId();
+  const button = { ...buttonStyle, minHeight: 44, width: '100%', fontWeight: 600 } as const;
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+      style={{
+        width: 'min(320px, 88%)',
+        padding: '20px 20px 10px',
+        borderRadius: 14,
+        backgroundColor: colors.white,
+        color: colors.black,
+      }}
+    >
+      <h2 id={`${id}-title`} style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
+        {question.title}
+      </h2>
+      <p id={`${id}-message`} style={{ margin: '10px 0 12px', fontSize: 14 }}>
+        {question.message}
+      </p>
+      {question.answers.map((answer, i) => (
+        <button key={answer} type="button" style={button} onClick={() => close(String(i))}>
+          {answer}
+        </button>
+      ))}
+      <button
+        type="button"
+        style={{ ...button, color: colors.black, fontWeight: 400 }}
+        onClick={() => close()}
+      >
+        {question.dismiss}
+      </button>
+    </div>
+  );
+}
+
 /**
  * Shows the kit's prompts (the Bluetooth manager's "turn Bluetooth on", "permissions are not
  * enabled") as alerts through the app's dialog host. A prompt closed any other way than by
@@ -88,5 +133,11 @@ export class DialogPromptPresenter implements PromptPresenter {
   async show(prompt: Prompt): Promise<PromptChoice> {
     const result = await openDialog((close) => <PromptAlert prompt={prompt} close={close} />);
     return result === ENTER ? 'enter' : 'cancel';
+  }
+
+  /** A question closed by its dismiss button or Escape has no answer. */
+  async ask(question: Question): Promise<number | null> {
+    const result = await openDialog((close) => <QuestionAlert question={question} close={close} />);
+    return result === undefined ? null : Number(result);
   }
 }
