@@ -45,8 +45,8 @@ export function parseCalibration(text: string): MicCalibration {
  *
  * @example
  * ```ts
- * applyCalibration([{ freq: 50, db: -20 }], { points: [{ freq: 20, db: -3 }, { freq: 80, db: -1 }], sensitivityDb: null });
- * // [{ freq: 50, db: -18.32… }]
+ * const microphone = parseCalibration('20 -3\n80 -1\n');
+ * applyCalibration([{ freq: 50, db: -20 }], microphone); // [{ freq: 50, db: -18.32… }]
  * ```
  */
 export function applyCalibration(

@@ -71,7 +71,9 @@ export class CaptureList {
 
   /** The capture as a text file: a file name from its name, and the measurement text. */
   exportText(capture: Capture): { fileName: string; text: string } {
-    const fileName = `${capture.name.replace(/[/\\:*?"<>|]/g, '_')}.txt`;
+    // The name is the user's: nothing in it may reach for a folder or trouble a file system.
+    // eslint-disable-next-line no-control-regex
+    const fileName = `${capture.name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_')}.txt`;
     const text =
       capture.smoothing === null
         ? formatResponseText(capture.points, [`${capture.name}, exported by Korvex`])

@@ -2,10 +2,10 @@ import { RealFft } from './real-fft';
 
 /**
  * The analysis block for a sample rate: the smallest power of two of at least a third of a
- * second, so that a bin is at most 3 Hz wide at any rate (16384 samples, 2.93 Hz bins at
- * 44.1 and 48 kHz). A 1/6-octave band then spans four bins or more from 100 Hz up and a
- * 1/3-octave band from 50 Hz up; a longer block would sharpen the bass further but follow
- * a changing level more slowly.
+ * second, so that a bin is at most 3 Hz wide at any rate (16384 samples at 44.1 and 48 kHz,
+ * bins of 2.69 and 2.93 Hz). A 1/6-octave band then spans about four bins or more from
+ * 100 Hz up, and a 1/3-octave band from 50 Hz up; a longer block would sharpen the bass
+ * further but follow a changing level more slowly.
  *
  * @example blockSizeFor(48000) // 16384
  */

@@ -48,7 +48,7 @@ function readRow(line: string): Row {
  *   the data began; "no-points" for a text without data
  * @example
  * ```ts
- * parseResponseText('* from REW\nFreq(Hz) SPL(dB)\n100, 80.5\n20, 75\n');
+ * parseResponseText('* left front\nFreq(Hz) SPL(dB)\n100, 80.5\n20, 75\n');
  * // [{ freq: 20, db: 75 }, { freq: 100, db: 80.5 }]
  * ```
  */

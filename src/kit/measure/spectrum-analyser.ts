@@ -9,8 +9,6 @@ export interface SpectrumAnalyserOptions {
   readonly sampleRate: number;
   /** Fast (the default), slow or a moving-microphone average. */
   readonly averaging?: Averaging;
-  /** The analysis block in samples, a power of two; by default {@link blockSizeFor}. */
-  readonly blockSize?: number;
 }
 
 /**
@@ -49,7 +47,7 @@ export class SpectrumAnalyser {
       throw new RangeError(`A sample rate must be above 0 Hz, not ${sampleRate}`);
     }
     this.sampleRate = sampleRate;
-    this.blockSize = options.blockSize ?? blockSizeFor(sampleRate);
+    this.blockSize = blockSizeFor(sampleRate);
     this.hop = this.blockSize / 4;
     this.#power = new FramePower(this.blockSize, sampleRate);
     this.#frame = new Float64Array(this.#power.bins);
@@ -124,8 +122,7 @@ export class SpectrumAnalyser {
    */
   release(): void {
     if (this.#average.complete) this.#average.clear();
-    this.#held = false;
-    this.#filled = 0;
+    this.#restart();
   }
 
   /** Forgets the average and every pending sample, and releases a hold. */
@@ -136,17 +133,16 @@ export class SpectrumAnalyser {
 
   /**
    * The averaged spectrum smoothed to 1/`smoothing` octave, in dB relative to a full-scale
-   * sine, at the `frequencies` (the 1/24-octave grid unless given) whose band lies below half
-   * the sample rate. Empty before the first frame.
+   * sine, at the points of the 1/24-octave grid whose band lies below half the sample rate.
+   * Empty before the first frame.
    */
-  spectrum(
-    smoothing: Smoothing,
-    frequencies: readonly number[] = SPECTRUM_FREQUENCIES,
-  ): ResponsePoint[] {
+  spectrum(smoothing: Smoothing): ResponsePoint[] {
     if (this.frames === 0) return [];
     // A hair of tolerance keeps a band that ends on half the sample rate but for rounding.
     const nyquist = (this.sampleRate / 2) * (1 + 1e-9);
-    const inRange = frequencies.filter((freq) => octaveBand(freq, smoothing)[1] <= nyquist);
+    const inRange = SPECTRUM_FREQUENCIES.filter(
+      (freq) => octaveBand(freq, smoothing)[1] <= nyquist,
+    );
     const power = smoothedPower(this.#average.value, this.#power.binWidth, inRange, smoothing);
     return inRange.map((freq, i) => ({ freq, db: powerToDb(power[i]) }));
   }
