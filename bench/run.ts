@@ -41,6 +41,7 @@ for (const bench of benchmarks) {
 }
 
 console.log((await import('./cli-start')).cliStartLine());
+(await import('./spectrum-frame')).default();
 
 // The app in a browser: slow to set up (a build and a Chromium), so it runs once, after the rest.
 const { measureSliderFrame } = await import('./slider-frame');

@@ -1,6 +1,10 @@
 import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppModel } from '../../test/fixtures/fresh-model';
+import { encodeWav, parseResponseText, pinkNoise, sineTone } from '../kit';
 import { runCli } from './commands';
 
 beforeEach(() => {
@@ -9,13 +13,21 @@ beforeEach(() => {
 });
 
 /** Runs one command against in-memory files ("-" is standard input). */
-async function korvex(args: string[], files: Record<string, string> = {}) {
+async function korvex(args: string[], files: Record<string, string | Uint8Array> = {}) {
   let out = '';
   let err = '';
+  const file = (path: string) => {
+    if (!(path in files)) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+    return files[path] as string | Uint8Array;
+  };
   const code = await runCli(args, {
     read: async (path) => {
-      if (!(path in files)) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
-      return files[path] as string;
+      const content = file(path);
+      return typeof content === 'string' ? content : new TextDecoder().decode(content);
+    },
+    readBytes: async (path) => {
+      const content = file(path);
+      return typeof content === 'string' ? new TextEncoder().encode(content) : content;
     },
     out: (text) => (out += text),
     err: (text) => (err += text),
@@ -106,6 +118,66 @@ describe('korvex', () => {
     expect(curve.indexOf(Math.max(...curve))).toBe(
       Math.round((100 * Math.log(1000 / 20)) / Math.log(22000 / 20)),
     );
+  });
+
+  it('prints the smoothed spectrum of a WAV recording around 0 dB, one line a point', async () => {
+    const pink = pinkNoise({ sampleRate: 48000, length: 2 ** 17, seed: 2, peak: 0.5 }).samples;
+    const wav = encodeWav([pink, pink], 48000);
+    const { code, out } = await korvex(['spectrum', 'car.wav'], { 'car.wav': wav });
+    expect(code).toBe(0);
+    const lines = out.split('\n');
+    expect(lines[0]).toBe(
+      '* Korvex spectrum, 1/6 octave smoothing, 2.73 s of 16-bit PCM at 48000 Hz, 2 channels averaged',
+    );
+    expect(lines[1]).toMatch(/^\* 0 dB here is -\d+\.\d\d dB relative to a full-scale sine/);
+    expect(lines.slice(3, 5)).toEqual([
+      expect.stringMatching(/^20\.2631 -?0\.\d\d$/),
+      expect.stringMatching(/^20\.8569 /),
+    ]);
+    const points = parseResponseText(out);
+    expect(points).toHaveLength(239);
+    expect(lines).toHaveLength(3 + 239 + 1);
+    // Pink noise reads flat: within 1 dB for 29 frames.
+    for (const point of points) expect(Math.abs(point.db)).toBeLessThan(1);
+  });
+
+  it('smooths to the fraction asked for and reads standard input', async () => {
+    const tone = sineTone({ sampleRate: 44100, frequency: 1000 }).samples;
+    const { code, out } = await korvex(['spectrum', '-', '--smoothing', '24'], {
+      '-': encodeWav([tone], 44100, 'float32'),
+    });
+    expect(code).toBe(0);
+    expect(out.split('\n')[0]).toBe(
+      '* Korvex spectrum, 1/24 octave smoothing, 1.00 s of 32-bit float at 44100 Hz',
+    );
+    // A tone alone: the 1 kHz band holds it, a sixth of an octave away there is next to nothing.
+    const points = parseResponseText(out);
+    const at = (freq: number) => points.find((point) => Math.abs(point.freq - freq) < 0.01)!.db;
+    expect(at(1000) - at(1000 * 2 ** (4 / 24))).toBeGreaterThan(60);
+  });
+
+  it.each([
+    [
+      ['spectrum', 'notes.txt'],
+      { 'notes.txt': '20 -3\n' },
+      1,
+      'korvex: This is not a WAV file (no RIFF/WAVE header)',
+    ],
+    [
+      ['spectrum', 'short.wav'],
+      { 'short.wav': encodeWav([new Float32Array(1000)], 48000) },
+      1,
+      'korvex: The recording is too short: 1000 samples, and the analysis needs 16384 (0.34 s)',
+    ],
+    [['spectrum', 'x.wav', '--smoothing', '5'], {}, 2, '--smoothing takes 3, 6, 12 or 24'],
+    [['spectrum'], {}, 2, 'expected one file argument'],
+    [['spectrum', 'a.wav', '--octave', '3'], {}, 2, "Unknown option '--octave'"],
+  ])('refuses %j', async (args, files, code, message) => {
+    const result = await korvex(args, files);
+    expect(result.code).toBe(code);
+    expect(result.err).toContain(message);
+    if (code === 2) expect(result.err).toContain('usage: korvex');
+    expect(result.out).toBe('');
   });
 
   it.each([
@@ -205,5 +277,29 @@ describe('the korvex program', () => {
       },
     );
     expect([cut.status, cut.stdout, cut.stderr]).toEqual([0, '{\n  "tunin', '']);
+  });
+
+  it('reads a WAV file’s bytes from its path and from standard input alike', () => {
+    const wav = encodeWav([pinkNoise({ sampleRate: 48000, length: 2 ** 15 }).samples], 48000);
+    const path = join(mkdtempSync(join(tmpdir(), 'korvex-')), 'noise.wav');
+    writeFileSync(path, wav);
+    const fromPath = execFileSync('node', ['bin/korvex.js', 'spectrum', path], {
+      encoding: 'utf8',
+    });
+    const fromInput = execFileSync('node', ['bin/korvex.js', 'spectrum', '-'], {
+      input: wav,
+      encoding: 'utf8',
+    });
+    expect(parseResponseText(fromPath)).toHaveLength(239);
+    expect(fromInput).toBe(fromPath);
+    const text = spawnSync('node', ['bin/korvex.js', 'spectrum', '-'], {
+      input: 'not a recording',
+      encoding: 'utf8',
+    });
+    expect([text.status, text.stdout, text.stderr]).toEqual([
+      1,
+      '',
+      'korvex: This is not a WAV file (no RIFF/WAVE header)\n',
+    ]);
   });
 });

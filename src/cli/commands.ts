@@ -5,8 +5,14 @@ import {
   dspFrames,
   errorText,
   GlobalModelDataExtension,
+  isSmoothing,
   MAX_DSP_FILE_BYTES,
+  mixToMono,
+  readWav,
+  recordingSpectrum,
+  spectrumText,
   toHexstr,
+  type Smoothing,
 } from '../kit';
 import {
   defaultTuningFile,
@@ -20,12 +26,14 @@ import {
 } from './tuning-file';
 
 export const USAGE =
-  'usage: korvex default | encode FILE.json | decode FILE.DSP | frames FILE | response FILE --channel N --width W   (FILE "-" reads standard input)';
+  'usage: korvex default | encode FILE.json | decode FILE.DSP | frames FILE | response FILE --channel N --width W | spectrum FILE.wav [--smoothing 3|6|12|24]   (FILE "-" reads standard input)';
 
 /** What the commands need of the outside world. */
 export interface CliIo {
   /** The text of a file; "-" is standard input. */
   read(path: string): Promise<string>;
+  /** The bytes of a file; "-" is standard input. */
+  readBytes(path: string): Promise<Uint8Array>;
   out(text: string): void;
   err(text: string): void;
 }
@@ -85,6 +93,11 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
       );
       return;
     }
+    case 'spectrum': {
+      const { path, smoothing } = spectrumArgs(rest);
+      io.out(spectrum(await io.readBytes(path), smoothing));
+      return;
+    }
     default:
       throw new UsageError(command === undefined ? '' : `unknown command "${command}"`);
   }
@@ -106,19 +119,28 @@ function positionals(rest: readonly string[], count: number): string[] {
   return [...rest];
 }
 
-function responseArgs(rest: readonly string[]): { path: string; channel: number; width: number } {
+/** One file argument and the named options, each taking a value. */
+function fileAndOptions<const Name extends string>(
+  rest: readonly string[],
+  names: readonly Name[],
+) {
   let parsed;
   try {
     parsed = parseArgs({
       args: [...rest],
       allowPositionals: true,
-      options: { channel: { type: 'string' }, width: { type: 'string' } },
+      options: Object.fromEntries(names.map((name) => [name, { type: 'string' as const }])),
     });
   } catch (error) {
     throw new UsageError((error as Error).message);
   }
   const { positionals: files, values } = parsed;
   if (files.length !== 1) throw new UsageError('expected one file argument');
+  return { path: files[0] as string, values: values as Partial<Record<Name, string>> };
+}
+
+function responseArgs(rest: readonly string[]): { path: string; channel: number; width: number } {
+  const { path, values } = fileAndOptions(rest, ['channel', 'width']);
   const channel = Number(values.channel);
   const width = Number(values.width);
   if (!Number.isInteger(channel) || channel < 1) {
@@ -127,7 +149,26 @@ function responseArgs(rest: readonly string[]): { path: string; channel: number;
   if (values.width === undefined || !Number.isFinite(width) || width < 0) {
     throw new UsageError('--width takes the plot width in pixels');
   }
-  return { path: files[0] as string, channel, width };
+  return { path, channel, width };
+}
+
+function spectrumArgs(rest: readonly string[]): { path: string; smoothing: Smoothing } {
+  const { path, values } = fileAndOptions(rest, ['smoothing']);
+  const smoothing = Number(values.smoothing ?? 6);
+  if (!isSmoothing(smoothing)) throw new UsageError('--smoothing takes 3, 6, 12 or 24');
+  return { path, smoothing };
+}
+
+/** The smoothed spectrum of a whole WAV recording, as the analyser would capture it. */
+function spectrum(bytes: Uint8Array, smoothing: Smoothing): string {
+  const wav = readWav(bytes);
+  const points = recordingSpectrum(mixToMono(wav), wav.sampleRate, smoothing);
+  const seconds = (wav.channels[0].length / wav.sampleRate).toFixed(2);
+  const channels = wav.channels.length > 1 ? `, ${wav.channels.length} channels averaged` : '';
+  return spectrumText(points, {
+    smoothing,
+    source: `${seconds} s of ${wav.encoding} at ${wav.sampleRate} Hz${channels}`,
+  });
 }
 
 /** The `.DSP` text of a tuning file, with the file's source as the selected one. */

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { text } from 'node:stream/consumers';
+import { buffer, text } from 'node:stream/consumers';
 import { runCli } from './commands';
 
 // The kit prints diagnostics to the console as it decodes; standard output carries only the
@@ -19,6 +19,8 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 
 const code = await runCli(process.argv.slice(2), {
   read: (path) => (path === '-' ? text(process.stdin) : readFile(path, 'utf8')),
+  readBytes: async (path) =>
+    new Uint8Array(path === '-' ? await buffer(process.stdin) : await readFile(path)),
   out: (chunk) => process.stdout.write(chunk),
   err: (chunk) => process.stderr.write(chunk),
 });

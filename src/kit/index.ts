@@ -9,5 +9,6 @@ export * from './ble';
 export * from './response';
 export * from './store';
 export * from './files';
+export * from './measure';
 export * from './controller';
 export * from './start-up';

@@ -25,3 +25,4 @@ export * from './store';
 export * from './files';
 export * from './overlay';
 export * from './crash';
+export * from './audio';

@@ -24,3 +24,16 @@ export type {
   StoredRecord,
   StoreMigration,
 } from './record-store';
+export {
+  MicrophoneError,
+  type Microphone,
+  type MicrophoneCapture,
+  type MicrophoneErrorCode,
+  type MicrophoneListener,
+} from './microphone';
+export {
+  signalGain,
+  SignalOutputError,
+  type PlayingSignal,
+  type SignalOutput,
+} from './signal-output';

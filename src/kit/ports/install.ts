@@ -1,10 +1,12 @@
 import type { BleCentral } from './ble-central';
 import type { FileExchange } from './files';
+import type { Microphone } from './microphone';
 import type { LoadingOverlay } from './overlay';
 import type { MethodChannel, Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PromptPresenter } from './prompts';
 import type { RecordStore } from './record-store';
+import type { SignalOutput } from './signal-output';
 
 /** The adapters of the outside world that the kit talks to. */
 export interface PlatformPorts {
@@ -18,6 +20,10 @@ export interface PlatformPorts {
   store: RecordStore;
   overlay: LoadingOverlay;
   files: FileExchange;
+  /** The microphone the analyser measures with. */
+  microphone: Microphone;
+  /** The audio output that plays test signals. */
+  signalOutput: SignalOutput;
 }
 
 let installed: Partial<PlatformPorts> = {};
