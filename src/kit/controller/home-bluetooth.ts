@@ -77,12 +77,16 @@ export class HomeBluetooth {
 
   onConnectionEvent({ state }: ConnectionEvent): void {
     switch (state.state) {
-      case 'disconnected':
+      case 'disconnected': {
+        // A reconnection attempt that fails ends "disconnected" too: only a link that was up
+        // is announced as lost.
+        const wasConnected = isConnectedRx.value;
         isConnectedRx.set(false);
         this.home.cancelReceiveData();
         LogRecorder.addLog('蓝牙断开连接');
-        port('overlay').showSuccess('Disconnected!', 1500);
+        if (wasConnected) port('overlay').showSuccess('Disconnected!', 1500);
         return;
+      }
       case 'connected':
         if (!state.isReady) return;
         LogRecorder.addLog('蓝牙连接成功');
