@@ -144,6 +144,12 @@ describe('channelResponse', () => {
           const from = loaded.sign_list[j];
           if (from) Object.assign(band, { Q: from.Q, gain: from.gain, freq: from.freq });
         });
+        for (const side of ['high_pass', 'low_pass'] as const) {
+          const [to, from] = [channel[side], loaded[side]];
+          if (!to?.type || !from?.type) continue;
+          to.freq = from.freq;
+          Object.assign(to.type, { type: from.type.type, slope: from.type.slope });
+        }
         return channel;
       }),
     // The same channel loaded again: new objects, the same values.

@@ -54,6 +54,8 @@ function remember<T>(list: T[], index: number, make: () => T): T {
 /**
  * The chart's grid of `n` points: point i lies at 10^(log10 L + (i / n)·(log10 U − log10 L)) Hz,
  * so the first point is `lower` and `upper` itself is one step past the last.
+ *
+ * @example chartGrid(352, 22000, 20).y[0] // 1 − cos(2π·20 / 48000)
  */
 export function chartGrid(n: number, upper: number, lower: number): ResponseGrid {
   const index = chartGrids.findIndex((g) => g.n === n && g.upper === upper && g.lower === lower);
@@ -78,6 +80,8 @@ const sameValues = (a: Float64Array, b: Float64Array): boolean => {
 /**
  * The grid of a list of frequencies in Hz. It is found again by its values, not by the array,
  * so a list that was changed in place since the last call gets its own new grid.
+ *
+ * @example frequencyGrid(Float64Array.of(12000)).y[0] // 1, a quarter of the sample rate
  */
 export function frequencyGrid(freqs: Float64Array): ResponseGrid {
   const index = listGrids.findIndex((g) => sameValues(g.freqs, freqs));

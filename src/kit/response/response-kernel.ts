@@ -63,7 +63,11 @@ function packed(bands: readonly BandSection[]): Float64Array {
   return out;
 }
 
-/** Lays out a channel's bands for {@link bandCurve}; a band at exactly 0 dB is flat and left out. */
+/**
+ * Lays out a channel's bands for {@link bandCurve}; a band at exactly 0 dB is flat and left out.
+ *
+ * @example bandTerms([bandSection(1, 6, 1000), bandSection(2, 0, 50)]).product.length // 3
+ */
 export function bandTerms(bands: readonly BandSection[]): BandTerms {
   const product: BandSection[] = [];
   const exact: BandSection[] = [];
@@ -257,7 +261,11 @@ export function filterCurve(
   for (let i = 0; i < n; i++) out[i] = floor * floors[i] - perLn * Math.log(reciprocal[i]);
 }
 
-/** The curve from its two parts: `bands[i] + filters[i]`, in a new array. */
+/**
+ * The curve from its two parts: `bands[i] + filters[i]`, in a new array.
+ *
+ * @example addParts(Float64Array.of(1, 2), Float64Array.of(-1, 0)) // Float64Array [0, 2]
+ */
 export function addParts(bands: Float64Array, filters: Float64Array): Float64Array {
   const curve = new Float64Array(bands.length);
   for (let i = 0; i < curve.length; i++) curve[i] = bands[i] + filters[i];
