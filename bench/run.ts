@@ -16,9 +16,9 @@ console.log(
     .map((l) => l.toFixed(1))
     .join(' ')}`,
 );
+console.log('Each figure: median (min · p25 · p75 · max) of its runs, after warm-up runs; a');
 console.log(
-  'Each figure: median (min · p25 · p75 · max) of its runs, after warm-up runs; a reference, where',
-  'there is one, is run in turn with it; a full garbage collection runs between any two runs.',
+  'reference, where there is one, runs in turn with it; a full collection before each run.',
 );
 for (const load of modules) {
   const { figures, close } = await (await load()).default.open();
