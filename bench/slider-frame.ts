@@ -5,18 +5,18 @@
 import type { Page } from 'playwright-core';
 import { serveBuiltApp } from '../e2e/built-app';
 import { launchBrowser } from '../e2e/chromium';
+import type { BenchModule, Figure } from './figure';
 
 const DRAG_MS = 2000;
 /** One move per frame of a 60 Hz touch screen. */
 const MOVE_EVERY_MS = 1000 / 60;
 
-export interface SliderFrameResult {
-  events: number;
-  /** Moves after which the chart was not drawn before the next one. */
+/** One drag: how many moves it made, how many were never drawn, and the latency of the rest. */
+interface DragResult {
+  moves: number;
   undrawn: number;
-  p50: number;
-  p95: number;
-  max: number;
+  /** Sorted, ms. */
+  latencies: number[];
 }
 
 /** Installed before the app starts: stamps every pointer move and every stroke of a canvas. */
@@ -68,57 +68,94 @@ function latencies(moves: number[], strokes: number[]): { times: number[]; undra
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
-export async function measureSliderFrame(): Promise<SliderFrameResult> {
-  const app = await serveBuiltApp();
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(recordInputAndStrokes);
-    await page.goto(app.url);
-    await openConnectedEq(page);
-
-    const box = await page.getByRole('slider', { name: 'Band 5 gain' }).boundingBox();
-    if (!box) throw new Error('band 5 has no slider on the page');
-    const x = box.x + box.width / 2;
-    const yAt = (t: number) =>
-      box.y + box.height * (0.5 + 0.45 * Math.sin((2 * Math.PI * t) / 1000));
-    await page.mouse.move(x, yAt(0));
-    await page.mouse.down();
-    await page.evaluate(() => {
-      const stamps = (window as unknown as { benchStamps: { moves: number[]; strokes: number[] } })
-        .benchStamps;
-      stamps.moves.length = 0;
-      stamps.strokes.length = 0;
-    });
-    const start = Date.now();
-    for (let n = 1; Date.now() - start < DRAG_MS; n++) {
-      await page.mouse.move(x, yAt(Date.now() - start));
-      const wait = start + n * MOVE_EVERY_MS - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-    }
-    await page.mouse.up();
-    // Lets the drawing of the last move finish before the stamps are read.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    const { moves, strokes } = await page.evaluate(
-      () =>
-        (window as unknown as { benchStamps: { moves: number[]; strokes: number[] } }).benchStamps,
-    );
-    const { times, undrawn } = latencies(moves, strokes);
-    const sorted = [...times].sort((a, b) => a - b);
-    if (sorted.length === 0) throw new Error('the chart was never drawn during the drag');
-    return {
-      events: moves.length,
-      undrawn,
-      p50: percentile(sorted, 50),
-      p95: percentile(sorted, 95),
-      max: sorted[sorted.length - 1],
-    };
-  } finally {
-    await browser.close();
-    await app.close();
+/** Drags the band 5 gain slider for two seconds and collects the latency of every move. */
+async function drag(page: Page): Promise<DragResult> {
+  const box = await page.getByRole('slider', { name: 'Band 5 gain' }).boundingBox();
+  if (!box) throw new Error('band 5 has no slider on the page');
+  const x = box.x + box.width / 2;
+  const yAt = (t: number) => box.y + box.height * (0.5 + 0.45 * Math.sin((2 * Math.PI * t) / 1000));
+  await page.mouse.move(x, yAt(0));
+  await page.mouse.down();
+  await page.evaluate(() => {
+    const stamps = (window as unknown as { benchStamps: { moves: number[]; strokes: number[] } })
+      .benchStamps;
+    stamps.moves.length = 0;
+    stamps.strokes.length = 0;
+  });
+  const start = Date.now();
+  for (let n = 1; Date.now() - start < DRAG_MS; n++) {
+    await page.mouse.move(x, yAt(Date.now() - start));
+    const wait = start + n * MOVE_EVERY_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
   }
+  await page.mouse.up();
+  // Lets the drawing of the last move finish before the stamps are read.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  const { moves, strokes } = await page.evaluate(
+    () =>
+      (window as unknown as { benchStamps: { moves: number[]; strokes: number[] } }).benchStamps,
+  );
+  const { times, undrawn } = latencies(moves, strokes);
+  if (times.length === 0) throw new Error('the chart was never drawn during the drag');
+  return { moves: moves.length, undrawn, latencies: [...times].sort((a, b) => a - b) };
 }
+
+const FRAME_GOAL_MS = 8;
+const DRAGS = 5;
+
+/** The figures of a page already on the EQ tab, connected; every drag is made on it. */
+function figuresOn(page: Page): Figure[] {
+  const drags: DragResult[] = [];
+  const measured = () => drags.slice(-DRAGS);
+  return [
+    {
+      name: 'slider frame: a gain drag in headless Chromium, p95 of one drag',
+      method: `production build, KVX-QUAD Demo connected, band 5's gain slider dragged for ${DRAG_MS / 1000} s at one move per 60 Hz frame; each move timed from the page receiving its pointer event to the last canvas stroke before the next move (the curve recomputed and drawn); one sample is the p95 of one drag's moves`,
+      goalMs: FRAME_GOAL_MS,
+      runs: DRAGS,
+      warmUp: 1,
+      sample: async () => {
+        const result = await drag(page);
+        drags.push(result);
+        return percentile(result.latencies, 95);
+      },
+      notes: () => {
+        const all = measured()
+          .flatMap((d) => d.latencies)
+          .sort((a, b) => a - b);
+        const undrawn = measured().reduce((sum, d) => sum + d.undrawn, 0);
+        const moves = measured().reduce((sum, d) => sum + d.moves, 0);
+        return `${moves} moves in ${DRAGS} drags, ${undrawn} not drawn before the next move; all moves together: median ${percentile(all, 50).toFixed(2)} ms, p95 ${percentile(all, 95).toFixed(2)} ms, max ${all[all.length - 1].toFixed(2)} ms`;
+      },
+      meets: (median) => median <= FRAME_GOAL_MS && measured().every((d) => d.undrawn === 0),
+    },
+  ];
+}
+
+export default {
+  async open() {
+    const app = await serveBuiltApp();
+    const browser = await launchBrowser().catch(async (error: unknown) => {
+      await app.close();
+      throw error;
+    });
+    const close = async () => {
+      await browser.close();
+      await app.close();
+    };
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+      });
+      const page = await context.newPage();
+      await page.addInitScript(recordInputAndStrokes);
+      await page.goto(app.url);
+      await openConnectedEq(page);
+      return { figures: figuresOn(page), close };
+    } catch (error) {
+      await close();
+      throw error;
+    }
+  },
+} satisfies BenchModule;

@@ -1,17 +1,16 @@
 // The analyser's work for one frame of audio at 48 kHz: 4096 new samples (85 ms) pushed in,
 // which completes one frame of 16384 samples — Hann window, FFT, per-bin power and average —
 // and then the 1/6-octave spectrum on the 1/24-octave grid, which a screen asks for once
-// per frame. Timed against a plain reference of the same frame in the same run, the two
-// alternating so that a busy machine weighs on both alike. Prints its own line.
-import { performance } from 'node:perf_hooks';
+// per frame. Timed against a plain reference of the same frame in the same run.
 import { octaveBand, pinkNoise, SPECTRUM_FREQUENCIES, SpectrumAnalyser } from '../src/kit/measure';
+import { perCall, type BenchModule } from './figure';
 
 const RATE = 48000;
 const BLOCK = 16384;
 const HOP = BLOCK / 4;
 const GOAL_MS = 2;
-const WARM_UP = 200;
-const RUNS = 1000;
+/** Frames per sample: one frame is about a millisecond, short for a timer to take alone. */
+const FRAMES_PER_SAMPLE = 20;
 
 /** A textbook recursive FFT on arrays of [re, im] pairs, allocating as it goes. */
 function plainFft(x: [number, number][]): [number, number][] {
@@ -50,65 +49,48 @@ function plainFrame(block: Float32Array): number[] {
   });
 }
 
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-const summary = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    median: quantile(sorted, 0.5),
-    p25: quantile(sorted, 0.25),
-    p75: quantile(sorted, 0.75),
-  };
+const module: BenchModule = {
+  async open() {
+    const noise = pinkNoise({ sampleRate: RATE, seed: 1 }).samples;
+    const analyser = new SpectrumAnalyser({ sampleRate: RATE, averaging: { kind: 'slow' } });
+    analyser.push(noise.subarray(0, BLOCK - HOP));
+    let at = BLOCK - HOP;
+    const nextHop = () => {
+      if (at + HOP > noise.length) at = 0;
+      const hop = noise.subarray(at, at + HOP);
+      at += HOP;
+      return hop;
+    };
+    const block = noise.subarray(0, BLOCK);
+    const framesBefore = analyser.frames;
+    let pushed = 0;
+    return {
+      figures: [
+        {
+          name: 'analyser, one frame of audio at 48 kHz',
+          method:
+            '4096 new samples (85 ms) pushed into SpectrumAnalyser, completing one 16384-sample ' +
+            'Hann frame (real FFT, per-bin slow average), then its 1/6-octave spectrum on the ' +
+            '1/24-octave grid; each sample is the mean over 20 such frames',
+          goalMs: GOAL_MS,
+          sample: perCall(() => {
+            analyser.push(nextHop());
+            pushed += 1;
+            return analyser.spectrum(6);
+          }, FRAMES_PER_SAMPLE),
+          reference: {
+            name: 'the same frame with a textbook recursive FFT and each band’s bins added one by one',
+            sample: perCall(() => plainFrame(block), 1),
+          },
+          notes: () => {
+            if (analyser.frames - framesBefore !== pushed) {
+              throw new Error('a pushed hop did not make exactly one frame');
+            }
+            return `${pushed} frames analysed, one per pushed hop`;
+          },
+        },
+      ],
+    };
+  },
 };
-
-export default function measureSpectrumFrame(): void {
-  const noise = pinkNoise({ sampleRate: RATE, seed: 1 }).samples;
-  const analyser = new SpectrumAnalyser({ sampleRate: RATE, averaging: { kind: 'slow' } });
-  analyser.push(noise.subarray(0, BLOCK - HOP));
-  let at = BLOCK - HOP;
-  const nextHop = () => {
-    if (at + HOP > noise.length) at = 0;
-    const hop = noise.subarray(at, at + HOP);
-    at += HOP;
-    return hop;
-  };
-  const sink: unknown[] = [];
-  const ours = (): number => {
-    const start = performance.now();
-    analyser.push(nextHop());
-    sink[0] = analyser.spectrum(6);
-    return performance.now() - start;
-  };
-  const block = noise.subarray(0, BLOCK);
-  const reference = (): number => {
-    const start = performance.now();
-    sink[1] = plainFrame(block);
-    return performance.now() - start;
-  };
-  const framesBefore = analyser.frames;
-  for (let i = 0; i < WARM_UP; i++) {
-    ours();
-    if (i % 10 === 0) reference();
-  }
-  const oursMs: number[] = [];
-  const referenceMs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    oursMs.push(ours());
-    // The reference is slow: every tenth run is enough for its median.
-    if (i % 10 === 0) referenceMs.push(reference());
-  }
-  if (analyser.frames - framesBefore !== WARM_UP + RUNS) {
-    throw new Error('a pushed hop did not make exactly one frame');
-  }
-  const a = summary(oursMs);
-  const b = summary(referenceMs);
-  const verdict = a.median <= GOAL_MS ? 'met' : 'MISSED';
-  console.log(
-    `spectrum-frame: median ${a.median.toFixed(3)} ms (quartiles ${a.p25.toFixed(3)}–${a.p75.toFixed(3)} ms) over ${RUNS} frames` +
-      ` (goal ≤ ${GOAL_MS} ms, ${verdict}); plain reference median ${b.median.toFixed(2)} ms (quartiles ${b.p25.toFixed(2)}–${b.p75.toFixed(2)} ms) over ${referenceMs.length}` +
-      ` — one frame of audio at 48 kHz: 4096 new samples into SpectrumAnalyser (a 16384-sample Hann frame, real FFT, per-bin slow average) and its 1/6-octave spectrum on the 1/24-octave grid;` +
-      ' reference: the same frame with a textbook recursive FFT and each band’s bins added one by one',
-  );
-}
+export default module;

@@ -89,7 +89,7 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     case 'response': {
       const { path, channel, width } = responseArgs(rest);
       io.out(
-        `${JSON.stringify(response(tuningFileFromText(await readTuning(io, path)), channel, width))}\n`,
+        `${JSON.stringify(Array.from(response(tuningFileFromText(await readTuning(io, path)), channel, width)))}\n`,
       );
       return;
     }
@@ -177,7 +177,7 @@ function encode(file: TuningFile): string {
 }
 
 /** The response curve of output channel `number` (from 1), as the response chart computes it. */
-function response(file: TuningFile, number: number, width: number): number[] {
+function response(file: TuningFile, number: number, width: number): Float64Array {
   const channel = file.tuning.ch_list[number - 1];
   if (!channel) {
     throw new Error(`the tuning has ${file.tuning.ch_list.length} output channels, not ${number}`);

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { referenceCurve } from '../../../test/fixtures/naive-response';
 import { CHPass, CHSign, EqTool } from './index';
 
 const SCALE = 13.888890000000002;
@@ -10,127 +11,9 @@ const OFF_LOW = new CHPass(20000, 14, false);
 const chartCurve = (signs: CHSign[], high: CHPass, low: CHPass, size = CHART, lower = 20) =>
   EqTool.eqTotal(signs, high, low, size, SCALE, 22000, lower);
 
-// ---- A deliberately plain reference: every band and section is derived here from its analog
-// prototype with the bilinear transform (prewarped at its own frequency) and evaluated as a
-// complex ratio at each grid frequency, with no shared grid and no reuse.
-
-/** An analog prototype p0 + p1·s + p2·s², numerator and denominator. */
-type Analog = { num: [number, number, number]; den: [number, number, number] };
-type Digital = { num: number[]; den: number[] };
-
-function bilinear({ num, den }: Analog, k: number): Digital {
-  // s = (1/K)(1 − z⁻¹)/(1 + z⁻¹), everything multiplied by K²(1 + z⁻¹)².
-  const map = ([p0, p1, p2]: number[]) => [
-    p0 * k * k + p1 * k + p2,
-    2 * p0 * k * k - 2 * p2,
-    p0 * k * k - p1 * k + p2,
-  ];
-  return { num: map(num), den: map(den) };
-}
-
-function magnitudeAt({ num, den }: Digital, freq: number): number {
-  const w = (2 * Math.PI * freq) / 48000;
-  const at = (c: number[]) =>
-    Math.hypot(
-      c.reduce((sum, ck, k) => sum + ck * Math.cos(k * w), 0),
-      c.reduce((sum, ck, k) => sum - ck * Math.sin(k * w), 0),
-    );
-  return at(num) / at(den);
-}
-
-const prewarp = (freq: number) => Math.tan((Math.PI * freq) / 48000);
-
-function peaking(gain: number, Q: number, freq: number): Digital {
-  const A = 10 ** (gain / 40);
-  return bilinear({ num: [1, A / Q, 1], den: [1, 1 / (A * Q), 1] }, prewarp(freq));
-}
-
-type Section = { q: number } | { c: number };
-
-/** Butterworth of order n: q = 2·sin((2k − 1)π / 2n) per pole pair, one real pole if n is odd. */
-function butterworth(order: number): Section[] {
-  const sections: Section[] = [];
-  for (let k = 1; k <= Math.floor(order / 2); k++) {
-    sections.push({ q: 2 * Math.sin(((2 * k - 1) * Math.PI) / (2 * order)) });
-  }
-  if (order % 2 === 1) sections.push({ c: 1 });
-  return sections;
-}
-
-const BESSEL: Record<number, Section[]> = {
-  6: [{ q: 1.73205080756888 }],
-  7: [{ q: 1.49128077169616 }, { c: 0.94160002653321 }],
-  8: [{ q: 1.31442234334377 }, { q: 1.80951759357649 }],
-  9: [{ q: 1.81878136609445 }, { q: 1.59930837166566 }, { q: 1.07710536333862 }],
-  10: [
-    { q: 1.81936630933058 },
-    { q: 1.69465016047187 },
-    { q: 1.42227636169708 },
-    { q: 0.92434808250642 },
-  ],
-};
-
-function cascade(kind: number): Section[] {
-  if (kind >= 1 && kind <= 5) return butterworth([2, 3, 4, 6, 8][kind - 1]);
-  if (kind >= 6 && kind <= 10) return BESSEL[kind];
-  switch (kind) {
-    case 0:
-      return butterworth(1);
-    case 11:
-      return [...butterworth(1), ...butterworth(1)];
-    case 12:
-      return [...butterworth(2), ...butterworth(2)];
-    case 13:
-      return [...butterworth(4), ...butterworth(2)];
-    case 14:
-      return [...butterworth(4), ...butterworth(4)];
-    default:
-      return [];
-  }
-}
-
-function sectionFilter(section: Section, ishigh: boolean, freq: number): Digital {
-  // The high pass is the low pass with s → 1/s.
-  const analog: Analog =
-    'q' in section
-      ? { num: ishigh ? [0, 0, 1] : [1, 0, 0], den: [1, section.q, 1] }
-      : ishigh
-        ? { num: [0, section.c, 0], den: [1, section.c, 0] }
-        : { num: [section.c, 0, 0], den: [section.c, 1, 0] };
-  return bilinear(analog, prewarp(freq));
-}
-
-const floored = (magnitude: number) => Math.log10(Math.max(magnitude, 0.01));
-
-function referenceCurve(
-  signs: CHSign[],
-  high: CHPass,
-  low: CHPass,
-  width: number,
-  upper: number,
-  lower: number,
-): number[] {
-  const n = Math.max(0, Math.trunc(width));
-  const [logLower, logUpper] = [Math.log10(lower), Math.log10(upper)];
-  const filters = [
-    { pass: high, ishigh: true, off: high.freq === 20 },
-    { pass: low, ishigh: false, off: low.freq === 20000 },
-  ].filter((f) => !f.off);
-  return Array.from({ length: n }, (_, i) => {
-    const freq = 10 ** (logLower + (i / n) * (logUpper - logLower));
-    let value = 0;
-    for (const s of signs) value += 20 * floored(magnitudeAt(peaking(s.gain, s.Q, s.freq), freq));
-    for (const { pass, ishigh } of filters) {
-      const sections = cascade(pass.kind).map((sec) => sectionFilter(sec, ishigh, pass.freq));
-      value += SCALE * sections.reduce((sum, d) => sum + floored(magnitudeAt(d, freq)), 0);
-    }
-    return value;
-  });
-}
-
-const expectCloseCurves = (actual: number[], expected: number[]) => {
+const expectCloseCurves = (actual: Float64Array, expected: number[]) => {
   expect(actual).toHaveLength(expected.length);
-  const worst = Math.max(0, ...actual.map((v, i) => Math.abs(v - expected[i])));
+  const worst = Math.max(0, ...Array.from(actual, (v, i) => Math.abs(v - expected[i])));
   expect(worst).toBeLessThan(1e-9);
 };
 
@@ -145,7 +28,7 @@ describe('EqTool.eqTotal', () => {
     [600, 600],
   ])('gives trunc(width) points for width %s: %s', (width, points) => {
     const curve = chartCurve([new CHSign(1, 6, 1000)], OFF_HIGH, OFF_LOW, { width, height: 1 });
-    expect(Array.isArray(curve)).toBe(true);
+    expect(curve).toBeInstanceOf(Float64Array);
     expect(curve).toHaveLength(points);
   });
 

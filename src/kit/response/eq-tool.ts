@@ -1,8 +1,8 @@
 import type { CHPass, CHSign } from './ch-sign';
-import { addLogMagnitudes, filterSections, peakingCoefficients } from './eq-util';
-
-/** Bands are drawn at their true dB value: 20 × log10 of the magnitude. */
-const BAND_SCALE = 20;
+import { BAND_SCALE } from './channel-response';
+import { chartGrid } from './response-grid';
+import { addParts, bandCurve, bandTerms, filterCurve } from './response-kernel';
+import { bandSection, filterSections } from './response-sections';
 
 /** Combines a channel's bands and crossover filters into the curve of the response chart. */
 export const EqTool = {
@@ -29,27 +29,22 @@ export const EqTool = {
     filterScale: number,
     upper: number,
     lower: number,
-  ): number[] {
-    const n = size.width > 0 ? Math.trunc(size.width) : 0;
-    const total = new Float64Array(n);
-    // A band at 0 dB is exactly flat (its numerator equals its denominator): it adds nothing.
-    const bands = signs.filter((sign) => sign.gain !== 0);
-    addLogMagnitudes(
-      total,
-      upper,
-      lower,
-      Float64Array.from(bands.flatMap((sign) => peakingCoefficients(sign.Q, sign.gain, sign.freq))),
+  ): Float64Array {
+    const grid = chartGrid(size.width > 0 ? Math.trunc(size.width) : 0, upper, lower);
+    const bands = new Float64Array(grid.n);
+    const filters = new Float64Array(grid.n);
+    bandCurve(
+      grid,
+      bandTerms(signs.map((s) => bandSection(s.Q, s.gain, s.freq))),
       BAND_SCALE,
+      bands,
     );
     // The argument's place decides the side, whatever the record's own `ishigh` says.
-    for (const [pass, ishigh] of [
-      [high, true],
-      [low, false],
-    ] as const) {
-      const sections = filterSections(pass.kind, ishigh, pass.freq);
-      if (sections)
-        addLogMagnitudes(total, upper, lower, Float64Array.from(sections.flat()), filterScale);
-    }
-    return Array.from(total);
+    const terms = {
+      highs: filterSections(high.kind, true, high.freq) ?? [],
+      lows: filterSections(low.kind, false, low.freq) ?? [],
+    };
+    filterCurve(grid, terms, filterScale, filters);
+    return addParts(bands, filters);
   },
 };

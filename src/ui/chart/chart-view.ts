@@ -51,7 +51,7 @@ const levelText = (value: number): string => String(Math.trunc(value) + 0);
 export class ChartView extends LineCharView {
   readonly channel: ChannelModel;
   /** The curve of the last computation: value i belongs to pixel column i. */
-  points: readonly number[] = [];
+  points: Float64Array = new Float64Array(0);
   #freqLabels: FreqLabels | undefined;
   #levelLabels: LevelLabels | undefined;
 
@@ -74,7 +74,7 @@ export class ChartView extends LineCharView {
     return chartFreqRange().max;
   }
 
-  override axisY_updateValue(size: ChartSize): number[] {
+  override axisY_updateValue(size: ChartSize): Float64Array {
     const values = channelResponse(this.channel, size, {
       min: this.min_freq,
       max: this.max_freq,

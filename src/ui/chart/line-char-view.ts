@@ -66,7 +66,7 @@ export abstract class LineCharView {
   }
 
   /** The curve for a plot of `size`, one value per pixel column from the left edge. */
-  abstract axisY_updateValue(size: ChartSize): number[];
+  abstract axisY_updateValue(size: ChartSize): Float64Array;
 
   /** The level label of pixel row `y` of a plot `height` high, if that row has one. */
   abstract axisY_label(height: number, y: number): string | undefined;

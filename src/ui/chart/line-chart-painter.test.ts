@@ -16,7 +16,7 @@ function painter(values: number[], init: Partial<LineChartPainterInit> = {}): Li
     margin: { left: 28, top: 5, right: 10, bottom: 20 },
     bottomValue: -12,
     topValue: 12,
-    values,
+    values: Float64Array.from(values),
     horizontalLine: grid,
     verticalLine: grid,
     borderLine: grid,
@@ -270,7 +270,7 @@ describe('paintChartView', () => {
     const { canvas, view } = paintView(initCH(0), box);
     expect(canvas.drawn).toEqual([]);
     expect(canvas.frame).toEqual(frame);
-    expect(view.points).toEqual([]);
+    expect(view.points).toEqual(new Float64Array(0));
   });
 
   it('draws a plot of zero height on its top line', () => {

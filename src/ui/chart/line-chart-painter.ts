@@ -33,7 +33,7 @@ export interface LineChartPainterInit {
   bottomValue: number;
   topValue: number;
   /** Value i is drawn at pixel column i. */
-  values: readonly number[];
+  values: Float64Array;
   horizontalLine: AxisLine;
   verticalLine: AxisLine;
   borderLine: AxisLine;
@@ -76,7 +76,7 @@ export class LineChartPainter {
   readonly margin: ChartMargin;
   readonly bottomValue: number;
   readonly topValue: number;
-  readonly values: readonly number[];
+  readonly values: Float64Array;
   /** The level labels end this far left of the plot; the frequency labels start this far below it. */
   readonly labelOffset = { x: 8, y: 5 } as const;
   readonly horizontalLine: AxisLine;
