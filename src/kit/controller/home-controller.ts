@@ -28,7 +28,8 @@ export type MemoryMenuPresenter = (menu: MemoryMenu) => Promise<MemoryAction>;
 /**
  * The home page's controller in the kit: the memory slots and the read-back of the
  * amplifier's tuning after a connection (pages 0, 1 and 2, each asked for 900 ms after the
- * previous page's end marker; complete after the page-2 marker or one second without answers).
+ * previous page's end marker; complete after the page-2 marker, cut short by a second of
+ * silence after a page's first answer or by a page that brings none within 8 s).
  */
 export class HomeController extends BaseController {
   readonly memoryTags = new Rx<readonly string[]>(MEMORY_TAGS, 'memoryTags');
