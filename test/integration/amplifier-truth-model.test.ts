@@ -50,10 +50,14 @@ class Touch implements fc.AsyncCommand<Screen, Session> {
   }
 }
 
-/** Something the world does, whatever the screen shows. */
+/** Something the world does, whatever the screen shows; its action is waited for. */
 class World extends Touch {
   override check(): boolean {
     return true;
+  }
+  override async run(_: Screen, s: Session): Promise<void> {
+    await this.act(s);
+    await vi.advanceTimersByTimeAsync(this.waitMs);
   }
 }
 
@@ -90,7 +94,7 @@ const importText = fc
       .join('|'),
   );
 
-const commands = [
+const userCommands = [
   fc
     .tuple(channelIndex, fc.integer({ min: 0, max: 14 }), fc.integer({ min: -120, max: 120 }), wait)
     .map(
@@ -262,6 +266,10 @@ const commands = [
         ms,
       ),
   ),
+];
+
+/** What the link, the amplifier and time do; listed twice, to come about as often as touches. */
+const worldCommands = [
   fc
     .tuple(fc.constantFrom('on', 'off') as fc.Arbitrary<'on' | 'off'>, wait)
     .map(
@@ -289,8 +297,32 @@ const commands = [
           ms,
         ),
     ),
+  // A fault that strikes a little later: in the middle of a read-back or a full send.
+  fc
+    .tuple(
+      fc.constantFrom<Partial<AmpFaults>>({ silent: true }, { noEcho: true }, { dropLinkAfter: 0 }),
+      fc.integer({ min: 50, max: 2500 }),
+    )
+    .map(
+      ([faults, after]) =>
+        new World(
+          `after ${after}ms faults ${JSON.stringify(faults)}`,
+          (s) => void setTimeout(() => Object.assign(s.quad.faults, faults), after),
+          0,
+        ),
+    ),
   fc.integer({ min: 100, max: 15_000 }).map((ms) => new World('wait', () => {}, ms)),
+  fc.constant(new World('the user waits for the screen', (s) => untilFree(s), 0)),
 ];
+
+const commands = [...userCommands, ...worldCommands, ...worldCommands];
+
+/** Runs the timers until the screen takes touches again (at most 30 s). */
+async function untilFree(s: Session): Promise<void> {
+  for (let waited = 0; blocked(s) && waited < 30_000; waited += 200) {
+    await vi.advanceTimersByTimeAsync(200);
+  }
+}
 
 /** Runs the timers until nothing is under way, the reconnection attempts included. */
 async function settle(s: Session): Promise<void> {
@@ -340,7 +372,8 @@ describe('the app and the amplifier', () => {
           const session = await newSession();
           await fc.asyncModelRun(() => ({ model: { session }, real: session }), run);
 
-          // The faults go; the link and the user settle.
+          // The faults go (the late ones strike first); the link and the user settle.
+          await vi.advanceTimersByTimeAsync(2500);
           Object.assign(session.quad.faults, {
             noEcho: false,
             silent: false,
