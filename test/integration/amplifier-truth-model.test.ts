@@ -8,12 +8,13 @@ import {
   SourceType,
   SumType,
   type BLEPeripheral,
+  type GlobalModel,
 } from '../../src/kit';
 import type { AmpFaults } from '../../src/platform';
 import { appReadout, readout } from '../fixtures/amp-truth';
 import { MemoryFiles } from '../fixtures/memory-files';
 import { tuningArbitrary } from '../fixtures/tuning-arbitrary';
-import { startSession } from '../fixtures/tuning-session';
+import { loadAmplifier, startSession } from '../fixtures/tuning-session';
 import { QUAD_ID, settle as finished } from '../fixtures/virtual-link';
 
 // One invariant over random sessions: whatever the user does and whatever the link does to
@@ -338,9 +339,11 @@ async function settle(s: Session): Promise<void> {
   }
 }
 
-async function newSession(): Promise<Session> {
+/** A session on an amplifier that holds `held`, connected and read back. */
+async function newSession(held: { tuning: GlobalModel; source: SourceType }): Promise<Session> {
   const files = new MemoryFiles();
   const session = await startSession({ files });
+  loadAmplifier(session.quad, held.tuning, held.source);
   await userConnect();
   await vi.advanceTimersByTimeAsync(5000);
   return Object.assign(session, { files });
@@ -367,9 +370,10 @@ describe('the app and the amplifier', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.commands(commands, { maxCommands: 16 }),
+        tuningArbitrary,
         fc.boolean(),
-        async (run, sendWins) => {
-          const session = await newSession();
+        async (run, held, sendWins) => {
+          const session = await newSession(held);
           await fc.asyncModelRun(() => ({ model: { session }, real: session }), run);
 
           // The faults go (the late ones strike first); the link and the user settle.
