@@ -283,4 +283,15 @@ describe('dashboard', () => {
     fireEvent.click(button('B'));
     expect(actions()).toEqual(['Save', 'Load', 'Delete']);
   });
+
+  it('closes the slot menu on a touch beside it, doing nothing', async () => {
+    fireEvent.click(button('C'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('memory-menu-backdrop'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect([overlay.messages, frames, controller.model.tag]).toEqual([[], [], '']);
+    expect(button('C').getAttribute('aria-pressed')).toBe('false');
+  });
 });
