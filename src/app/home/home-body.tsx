@@ -36,7 +36,7 @@ export function HomeBody({ controller, onRefresh }: HomeBodyProps) {
       {appType === '' && <ModelSelection controller={controller} onRefresh={onRefresh} />}
       {firstModel && isHome && (
         <>
-          <StatusRow />
+          <StatusRow model={appType} />
           <QBSettingView />
           <div style={{ flex: '0 0 10px' }} />
           <KContainer style={{ flex: '3 1 0' }}>
@@ -46,7 +46,7 @@ export function HomeBody({ controller, onRefresh }: HomeBodyProps) {
           <MemoryView />
         </>
       )}
-      {appType !== '' && !firstModel && <StatusRow />}
+      {appType !== '' && !firstModel && <StatusRow model={appType} />}
       {pages.map((page, i) => (
         <div
           key={i}
