@@ -155,7 +155,7 @@ describe('a device row', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     await advance(500);
     expect(screen.getByRole('button', { name: 'Rename Van' })).toBeTruthy();
-    expect(link.quad.name).toBe('Van');
+    expect(link.quad.audioName).toBe('Van');
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
+import { EMPTY_NAME_TEXT, port } from '../../kit';
 import { MyIconButton } from '../controls';
 import { colors } from '../theme';
 import { BaseDialog } from './base-dialog';
@@ -8,7 +9,7 @@ import { openDialog, type CloseDialog } from './dialog-stack';
 export interface ExportNameDialogOptions {
   /** The initial file name, without ".DSP". */
   appName: string;
-  /** Called with the field's text after "YES". */
+  /** Called with the field's text after "YES"; an empty name is refused and the dialog stays. */
   onYes: (name: string) => void;
 }
 
@@ -102,6 +103,10 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             type="button"
             style={choice(true)}
             onClick={() => {
+              if (text.trim() === '') {
+                port('overlay').showInfo(EMPTY_NAME_TEXT);
+                return;
+              }
               close();
               onYes(text);
             }}
