@@ -4,10 +4,10 @@ import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import type { MyEdController } from './my-ed-controller';
 
-/** The bypass switch and the two resets, the highlighted one drawn red. */
+/** The bypass switch, red while the EQ is bypassed, and the two resets. */
 export function ActionRow({ ed }: { ed: MyEdController }) {
   useRx(globalController().bypassStatus);
-  const selected = useRx(ed.selectBtnIndex);
+  const selected = ed.selectBtnIndex;
   return (
     <div
       style={{
@@ -29,8 +29,7 @@ export function ActionRow({ ed }: { ed: MyEdController }) {
             line={1}
             width="100%"
             height="100%"
-            ariaPressed={i === selected || undefined}
-            onPressed={() => ed.touchButton(label, i)}
+            onPressed={() => ed.touchButton(label)}
           />
         </div>
       ))}
