@@ -3,7 +3,7 @@ import { CrossoverPageDelegate } from '../../ui/base';
 import { KExpanded, KMyTextButton } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
-import { ChGroupView } from '../common/ch-group-view';
+import { CH_GROUP_MIN_HEIGHT, ChGroupView } from '../common/ch-group-view';
 import { ChartPage } from '../common/chart-page';
 import { MyCrossoverController } from './my-crossover-controller';
 import { PassView } from './pass-view';
@@ -28,7 +28,7 @@ function CrossoverPanel() {
       </div>
       {channel.high_pass && <PassView key="high" pass={channel.high_pass} />}
       {channel.low_pass && <PassView key="low" pass={channel.low_pass} />}
-      <div style={{ flex: '2 1 0', minHeight: 0 }}>
+      <div style={{ flex: '2 1 0', minHeight: CH_GROUP_MIN_HEIGHT }}>
         <ChGroupView tag="XO" />
       </div>
     </>

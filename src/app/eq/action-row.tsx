@@ -4,6 +4,12 @@ import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import type { MyEdController } from './my-ed-controller';
 
+/**
+ * The row's least height: its buttons' touch areas, a fingertip high, then reach just the
+ * 5 points under it, and not the tab bar below the screen.
+ */
+export const ACTION_ROW_MIN_HEIGHT = 34;
+
 /** The bypass switch, red while the EQ is bypassed, and the two resets. */
 export function ActionRow({ ed }: { ed: MyEdController }) {
   useRx(globalController().bypassStatus);
@@ -12,7 +18,7 @@ export function ActionRow({ ed }: { ed: MyEdController }) {
     <div
       style={{
         flex: '2 1 0',
-        minHeight: 0,
+        minHeight: ACTION_ROW_MIN_HEIGHT,
         display: 'flex',
         justifyContent: 'space-evenly',
         gap: 10,
