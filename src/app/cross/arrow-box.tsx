@@ -95,7 +95,6 @@ export function ArrowBox({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          overflow: 'hidden',
         }}
       >
         {children}

@@ -30,8 +30,8 @@ const TITLE_GAP = 4;
 export const PASS_VIEW_MIN_HEIGHT = TITLE_HEIGHT + TITLE_GAP + SETTINGS_HEIGHT;
 
 /**
- * One settings line: a 12-point label as wide as the widest of them ("SLOPE"), then the
- * control, which takes the rest, so that four slope cells are a fingertip wide each.
+ * One settings line: a 12-point label about as wide as the widest of them ("SLOPE"), then
+ * the control, which takes the rest, so that four slope cells are a fingertip wide each.
  */
 function SettingLine({ label, children }: { label?: string; children: ReactNode }) {
   return (
@@ -44,7 +44,7 @@ function SettingLine({ label, children }: { label?: string; children: ReactNode 
         justifyContent: 'flex-end',
       }}
     >
-      <div style={{ flex: '0 0 3.6em', minWidth: 0, fontSize: 12, color: colors.white }}>
+      <div style={{ flex: '0 0 40px', fontSize: 12, color: colors.white, whiteSpace: 'nowrap' }}>
         {label}
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex' }}>{children}</div>

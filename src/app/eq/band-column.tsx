@@ -60,7 +60,7 @@ export const BandColumn = memo(function BandColumn({
         />
       </div>
       <div style={text}>{gainText(gain)}</div>
-      <div style={{ ...text, color: select ? colors.red : colors.white }}>{freqText(freq)}</div>
+      <div style={{ ...text, color: select ? colors.redText : colors.white }}>{freqText(freq)}</div>
     </div>
   );
 });

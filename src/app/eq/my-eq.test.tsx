@@ -55,7 +55,7 @@ describe('the band pages', () => {
     expect(within(page('Bands 1 to 8')).getAllByText('0.0')).toHaveLength(8);
     expect(shownPage()).toEqual(['Bands 1 to 8']);
     // The first band is the edited one at start: its frequency is red, its Q in the Q row.
-    expect(screen.getByText('25').style.color).toBe(colors.red);
+    expect(screen.getByText('25').style.color).toBe(colors.redText);
     expect(screen.getByText('40').style.color).toBe(colors.white);
     expect(screen.getByText('7.2')).toBeTruthy();
   });
@@ -72,7 +72,7 @@ describe('the band pages', () => {
     expect(hexFrames(frames)).toEqual(['AA C1 04 00 A0 01 4A 00 B4 00 00 00 00 00']);
     expect(band(1, 5).gain).toBe(6);
     expect(screen.getByText('6.0')).toBeTruthy();
-    expect(screen.getByText('160').style.color).toBe(colors.red);
+    expect(screen.getByText('160').style.color).toBe(colors.redText);
     expect(screen.getByText('25').style.color).toBe(colors.white);
     expect(screen.getByText('3.3')).toBeTruthy();
   });

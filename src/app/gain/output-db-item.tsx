@@ -93,7 +93,12 @@ export const OutputDbItem = memo(function OutputDbItem({
         />
       </div>
       <div
-        style={{ ...cell(stripGrid.slider), justifyContent: 'center', paddingBottom: STRIP_GAP }}
+        style={{
+          ...cell(stripGrid.slider),
+          justifyContent: 'center',
+          paddingTop: STRIP_GAP,
+          paddingBottom: STRIP_GAP,
+        }}
       >
         <KSlider
           label={`${channel.name} level`}

@@ -39,7 +39,7 @@ export function StatusRow({ model }: { model: string }) {
           textAlign: 'center',
           fontSize: 16,
           lineHeight: '20px',
-          color: online ? colors.white : colors.red,
+          color: online ? colors.white : colors.redText,
         }}
       >
         {online ? 'ONLINE' : 'OFFLINE'}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { EMPTY_NAME_TEXT, port } from '../../kit';
-import { MyIconButton } from '../controls';
+import { HitArea, MyIconButton } from '../controls';
 import { colors } from '../theme';
 import { BaseDialog } from './base-dialog';
 import { openDialog, type CloseDialog } from './dialog-stack';
@@ -18,6 +18,7 @@ export interface DialogInputProps extends ExportNameDialogOptions {
 }
 
 const choice = (filled: boolean): CSSProperties => ({
+  position: 'relative',
   width: 60,
   height: 22,
   padding: 0,
@@ -45,7 +46,8 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             onTap={() => close()}
           />
         </div>
-        <div
+        {/* A label, so that a touch on ".DSP" or just beside the row lands in the field. */}
+        <label
           style={{
             position: 'absolute',
             top: 58,
@@ -56,9 +58,9 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             boxSizing: 'border-box',
             border: `0.4px solid ${colors.black}`,
             borderRadius: 5,
-            overflow: 'hidden',
           }}
         >
+          <HitArea />
           <input
             ref={field}
             type="text"
@@ -66,6 +68,7 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             value={text}
             onChange={(event) => setText(event.target.value)}
             style={{
+              position: 'relative',
               flex: 1,
               minWidth: 0,
               border: 'none',
@@ -88,7 +91,7 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
           >
             .DSP
           </span>
-        </div>
+        </label>
         <div
           style={{
             position: 'absolute',
@@ -112,9 +115,11 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             }}
           >
             YES
+            <HitArea />
           </button>
           <button type="button" style={choice(false)} onClick={() => close()}>
             NO
+            <HitArea />
           </button>
         </div>
       </div>
