@@ -75,6 +75,10 @@ describe('the band pages', () => {
     expect(screen.getByText('160').style.color).toBe(colors.redText);
     expect(screen.getByText('25').style.color).toBe(colors.white);
     expect(screen.getByText('3.3')).toBeTruthy();
+    // Read out with its unit, and the Q slider says whose Q it is.
+    expect(slider.getAttribute('aria-valuetext')).toBe('6.0 dB');
+    const q = screen.getByRole('slider', { name: 'Band 5 Q' });
+    expect(q.getAttribute('aria-valuetext')).toBe('3.3');
   });
 
   it('edit the channel chosen now, even where its bands equal the last one', () => {
