@@ -11,7 +11,7 @@ export interface TouchMiss {
 }
 
 /** The elements a finger can operate. */
-const CONTROLS = 'button, input, [role="slider"], [role="switch"], [data-touch-surface]';
+const CONTROLS = 'button, input, [role="slider"], [role="switch"]';
 
 /** The layers that take every touch while they show, topmost first. */
 const MODAL_LAYERS = [

@@ -95,8 +95,11 @@ describe('the tuning screens of KVX-QUAD', () => {
 
   it('bypasses the EQ, lit and reading RESTORE while bypassed, and restores it', async () => {
     const gain = await slider('Band 5 gain').getAttribute('aria-valuenow');
+    // Red, or the faded red of a button under the pointer.
     const lit = (name: string) =>
-      button(name).evaluate((el) => getComputedStyle(el).backgroundColor === 'rgb(223, 1, 52)');
+      button(name).evaluate((el) =>
+        /^rgba?\(223, 1, 52\b/.test(getComputedStyle(el).backgroundColor),
+      );
     await app.user.clearLog();
     expect(await lit('BYPASS')).toBe(false);
     await button('BYPASS').click();
@@ -128,6 +131,7 @@ describe('the tuning screens of KVX-QUAD', () => {
       .toBe('true');
     await field.fill('');
     await field.pressSequentially('2500');
+    await field.press('Enter');
     await expect.poll(() => field.inputValue()).toBe('2500');
 
     const filter = factoryTuning().ch_list[0].high_pass!;

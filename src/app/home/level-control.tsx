@@ -15,11 +15,11 @@ export interface LevelControlProps {
 export const levelValueText = (value: number): string => `${dbText(Number(value.toFixed(1)))} dB`;
 
 /**
- * The longest text the readout shows for a level range: the longer of its ends ("-60.0").
- * Drawn with digits of one width, no level in the range reads wider.
+ * How many characters the readout needs for a level range: those of the longer of its ends
+ * ("-60.0" is 5). No level in the range has more.
  */
-export const widestLevelText = (level: VolumeModel): string =>
-  [dbText(level.min_db), dbText(level.max_db)].reduce((a, b) => (b.length > a.length ? b : a));
+export const levelTextLength = (level: VolumeModel): number =>
+  Math.max(dbText(level.min_db).length, dbText(level.max_db).length);
 
 /** The master or sub level: its name, a slider from OFF to MAX and the level in dB. */
 export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
@@ -67,11 +67,9 @@ export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
             fontVariantNumeric: 'tabular-nums',
           }}
         >
-          <span style={{ display: 'grid', justifyItems: 'end' }}>
-            <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-              {widestLevelText(level)}
-            </span>
-            <span style={{ gridArea: '1 / 1' }}>{dbText(level.db)}</span>
+          {/* A digit is 1 ch wide in figures of one width; "-" and "." are narrower. */}
+          <span style={{ minWidth: `${levelTextLength(level)}ch`, textAlign: 'right' }}>
+            {dbText(level.db)}
           </span>
           <span style={{ marginRight: 4 }}>dB</span>
         </div>
