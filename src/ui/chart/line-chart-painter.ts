@@ -61,14 +61,26 @@ const fontOf = (style: ChartTextStyle): string => `${style.fontSize}px system-ui
 // theme's, lightened where they would not stand out from it (the channel colours stay as the
 // tuning stores them): lines and the curve by 3:1, labels by 4.5:1.
 
+// A chart is painted on every move of a slider, with the same few colours each time.
+const readableCss = new Map<string, string>();
+function readable(argb: number, ratio: number): string {
+  const key = `${argb}/${ratio}`;
+  let css = readableCss.get(key);
+  if (css === undefined) {
+    css = argbToCss(readableOn(argb, BACKDROP, ratio));
+    readableCss.set(key, css);
+  }
+  return css;
+}
+
 function applyLine(ctx: ChartCanvas, line: AxisLine, minWidth: number): void {
   ctx.lineWidth = Math.max(line.width, minWidth);
-  ctx.strokeStyle = argbToCss(readableOn(line.color, BACKDROP, GRAPHIC_CONTRAST));
+  ctx.strokeStyle = readable(line.color, GRAPHIC_CONTRAST);
 }
 
 function applyText(ctx: ChartCanvas, style: ChartTextStyle): void {
   ctx.font = fontOf(style);
-  ctx.fillStyle = argbToCss(readableOn(style.color, BACKDROP, TEXT_CONTRAST));
+  ctx.fillStyle = readable(style.color, TEXT_CONTRAST);
 }
 
 function strokeLine(ctx: ChartCanvas, x0: number, y0: number, x1: number, y1: number): void {
