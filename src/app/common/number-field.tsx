@@ -14,7 +14,7 @@ export interface NumberFieldProps {
   onBlur?: () => void;
   onPointerDown?: () => void;
   enabled?: boolean;
-  /** The accessible name ("HIGH PASS frequency", "CH1 delay"). */
+  /** The accessible name ("Frequency in Hz", "CH1 delay in MS"). */
   label: string;
   /** The field as drawn. */
   style?: CSSProperties;
