@@ -160,7 +160,7 @@ describe('the device drawer', () => {
     const row = page.getByRole('button', { name: DEVICE });
     await expect
       .poll(() => row.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize]))
-      .toEqual(['rgb(223, 1, 52)', '18px']);
+      .toEqual(['rgb(231, 64, 102)', '18px']);
     expect(errors).toEqual([]);
   });
 });

@@ -28,25 +28,29 @@ describe('the QUAD screens', () => {
     expect(await wheelSpinner().count()).toBe(0);
   });
 
-  it('keeps the strip labels clear of the first strip, also on a small phone', async () => {
+  it('keeps the strip captions clear of the rows they name, also on a small phone', async () => {
     await button('INPUT/OUT').click();
-    for (const size of [
-      { width: 360, height: 740 },
-      { width: 390, height: 844 },
-    ]) {
-      await app.page.setViewportSize(size);
-      const firstPhase = button('0°').first();
-      for (const [label, control] of [
-        ['MUTE', button('Mute CH1')],
-        ['PHASE', firstPhase],
-      ] as const) {
-        const text = app.page.getByText(label, { exact: true });
-        // Text wider than its box spills out of it, over whatever stands beside it.
-        expect(await text.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
-        const box = await text.boundingBox();
-        const beside = await control.boundingBox();
-        expect(box!.x + box!.width).toBeLessThanOrEqual(beside!.x);
+    try {
+      for (const size of [
+        { width: 360, height: 740 },
+        { width: 390, height: 844 },
+      ]) {
+        await app.page.setViewportSize(size);
+        for (const [caption, control] of [
+          ['MUTE', button('Mute CH1')],
+          ['PHASE', button('CH1 phase 0°')],
+        ] as const) {
+          const text = app.page.getByText(caption, { exact: true });
+          expect(await text.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(
+            0,
+          );
+          const box = await text.boundingBox();
+          const below = await control.boundingBox();
+          expect(box!.y + box!.height).toBeLessThanOrEqual(below!.y);
+        }
       }
+    } finally {
+      await app.page.setViewportSize({ width: 390, height: 844 });
     }
   });
 

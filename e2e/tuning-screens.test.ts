@@ -93,26 +93,25 @@ describe('the tuning screens of KVX-QUAD', () => {
     await expect.poll(async () => (await linesStartingWith('AB |')).length).toBe(15);
   });
 
-  it('bypasses the EQ and restores it', async () => {
+  it('bypasses the EQ, lit and reading RESTORE while bypassed, and restores it', async () => {
     const gain = await slider('Band 5 gain').getAttribute('aria-valuenow');
+    // Red, or the faded red of a button under the pointer.
+    const lit = (name: string) =>
+      button(name).evaluate((el) =>
+        /^rgba?\(223, 1, 52\b/.test(getComputedStyle(el).backgroundColor),
+      );
     await app.user.clearLog();
-    // After an edit the first action reads BYPASS; it stays so while bypassed, unhighlighted.
+    expect(await lit('BYPASS')).toBe(false);
     await button('BYPASS').click();
     await expect.poll(() => slider('Band 5 gain').getAttribute('aria-valuenow')).toBe('0');
-    expect(await pressed('BYPASS')).not.toBe('true');
-    await button('BYPASS').click();
+    expect(await lit('RESTORE')).toBe(true);
+    await button('RESTORE').click();
     await expect.poll(() => slider('Band 5 gain').getAttribute('aria-valuenow')).toBe(gain);
-    expect(await button('RESTORE').isVisible()).toBe(true);
+    expect(await lit('BYPASS')).toBe(false);
     const lines = await app.user.logLines();
     const bypass = lines.indexOf(logged(SendType.BYPASS));
     expect(bypass).toBeGreaterThanOrEqual(0);
     expect(lines.indexOf(logged(SendType.RESTORE), bypass)).toBeGreaterThan(bypass);
-
-    // RESTORE, touched in the restored state, bypasses again and stays highlighted.
-    await button('RESTORE').click();
-    await expect.poll(() => pressed('BYPASS')).toBe('true');
-    await button('BYPASS').click();
-    await expect.poll(() => slider('Band 5 gain').getAttribute('aria-valuenow')).toBe(gain);
   });
 
   it('switches the high pass on, steps its family and slope and takes a typed frequency', async () => {
@@ -132,6 +131,7 @@ describe('the tuning screens of KVX-QUAD', () => {
       .toBe('true');
     await field.fill('');
     await field.pressSequentially('2500');
+    await field.press('Enter');
     await expect.poll(() => field.inputValue()).toBe('2500');
 
     const filter = factoryTuning().ch_list[0].high_pass!;

@@ -1,15 +1,18 @@
-// Takes a screenshot of every screen at phone size (390 × 844) into screenshots/, for a look
-// by eye. Start the app first (`npm start`), then: npx tsx scripts/screenshots.ts [address]
+// Takes a screenshot of every screen at phone size (390 × 844 unless asked for another) into
+// screenshots/<width>x<height>/, for a look by eye. Start the app first (`npm start`), then:
+// npx tsx scripts/screenshots.ts [address] [width x height, e.g. 360x740]
 import { mkdir } from 'node:fs/promises';
 import { launchBrowser } from '../e2e/chromium';
 
 const address = process.argv[2] ?? 'http://127.0.0.1:5173/';
-const folder = 'screenshots';
+const [width, height] = (process.argv[3] ?? '390x844').split('x').map(Number);
+if (!width || !height) throw new Error(`not a size: ${process.argv[3]} (write it as 360x740)`);
+const folder = `screenshots/${width}x${height}`;
 await mkdir(folder, { recursive: true });
 
 const browser = await launchBrowser();
 const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
+  viewport: { width, height },
   deviceScaleFactor: 2,
   hasTouch: true,
 });
@@ -58,6 +61,7 @@ await snap('eq-bands-9-15');
 await click('CROSSOVER');
 await page.getByRole('switch', { name: 'HIGH PASS' }).click();
 await page.getByRole('group', { name: 'HIGH PASS' }).getByRole('textbox').fill('120');
+await page.keyboard.press('Enter');
 await snap('crossover-high-pass-on');
 await click('DELAY');
 await page.getByRole('textbox', { name: 'CH1 delay' }).click();

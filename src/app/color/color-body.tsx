@@ -1,4 +1,4 @@
-import { KMyTextButton, KSwitch } from '../../ui/controls';
+import { HitArea, KMyTextButton, KSwitch, MIN_TOUCH } from '../../ui/controls';
 import { argbToRgb, CircularColorPicker } from '../../ui/controls/color-wheel';
 import { useListenable, useRx } from '../../ui/rx';
 import { assetUrl, colors } from '../../ui/theme';
@@ -55,7 +55,7 @@ export function ColorBody({ delegate }: ColorBodyProps) {
           inert={covered}
           style={{
             flex: 1,
-            minHeight: 0,
+            minHeight: MIN_TOUCH,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-evenly',
@@ -68,7 +68,14 @@ export function ColorBody({ delegate }: ColorBodyProps) {
               aria-label={image.replace(/^.*\//, '').replace(/\.png$/, '')}
               disabled={covered}
               onClick={() => choose(controller.colorValues[i] as number)}
-              style={{ width: 20, height: 20, padding: 0, border: 'none', background: 'none' }}
+              style={{
+                position: 'relative',
+                width: 20,
+                height: 20,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+              }}
             >
               <img
                 alt=""
@@ -77,6 +84,7 @@ export function ColorBody({ delegate }: ColorBodyProps) {
                 height={20}
                 style={{ display: 'block' }}
               />
+              <HitArea />
             </button>
           ))}
         </div>
@@ -121,7 +129,8 @@ function ModeSwitches({
 }) {
   const modes = useRx(controller.modeSwitches);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10 }}>
+    // One line a fingertip high per mode: both stay above the dimming layer's top while lit.
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       {controller.modeTitles.map((title, i) => {
         const on = modes[i] === true;
         return (
@@ -129,6 +138,7 @@ function ModeSwitches({
             key={title}
             style={{
               width: 200,
+              height: MIN_TOUCH,
               display: 'flex',
               justifyContent: 'flex-end',
               alignItems: 'center',
@@ -136,8 +146,13 @@ function ModeSwitches({
               paddingRight: 10,
             }}
           >
+            {/* Off in white, which still reads at 4.5:1 under the dimming layer. */}
             <span
-              style={{ fontSize: 16, fontWeight: 'bold', color: on ? colors.red : colors.darkGrey }}
+              style={{
+                fontSize: 16,
+                fontWeight: 'bold',
+                color: on ? colors.redText : colors.white,
+              }}
             >
               {title}
             </span>

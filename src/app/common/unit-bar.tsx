@@ -1,4 +1,5 @@
 import { type GroupModel, type UnitKind } from '../../kit';
+import { HitArea } from '../../ui/controls';
 import { assetUrl, colors } from '../../ui/theme';
 import { linkLabel, touchLink } from './ch-groups';
 
@@ -43,28 +44,40 @@ export function UnitBar({ groups, tag }: UnitBarProps) {
             aria-pressed={group._select}
             onClick={() => touchLink(groups, group, tag)}
             style={{
-              // A circle in a slot of any shape, also one narrower than it is high.
+              // A circle in a slot of any shape, also one narrower than it is high. The
+              // button is its square, so that its corners and the hit area around it take
+              // touches too; only the drawing inside is round.
+              position: 'relative',
               width: LINK_DIAMETER,
               height: LINK_DIAMETER,
               flex: '0 0 auto',
               boxSizing: 'border-box',
-              borderRadius: '50%',
               border: 'none',
-              // A thin ring: Chromium would widen a 0.5 border to a whole px.
-              boxShadow: `0 0 0 0.5px ${colors.grey}`,
               background: 'transparent',
               padding: 0,
-              overflow: 'hidden',
               cursor: 'pointer',
             }}
           >
-            <img
-              alt=""
-              src={assetUrl(
-                group._select ? 'assets/images/connect.png' : 'assets/images/connect_dis.png',
-              )}
-              style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-            />
+            <span
+              style={{
+                display: 'block',
+                width: '100%',
+                height: '100%',
+                borderRadius: '50%',
+                // A thin ring: Chromium would widen a 0.5 border to a whole px.
+                boxShadow: `0 0 0 0.5px ${colors.grey}`,
+                overflow: 'hidden',
+              }}
+            >
+              <img
+                alt=""
+                src={assetUrl(
+                  group._select ? 'assets/images/connect.png' : 'assets/images/connect_dis.png',
+                )}
+                style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+              />
+            </span>
+            <HitArea />
           </button>
         </div>
       ))}

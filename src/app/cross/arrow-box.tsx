@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HitArea, MIN_TOUCH } from '../../ui/controls';
 import { assetUrl } from '../../ui/theme';
 import { CELL_RADIUS, passBoxBackground } from './pass-view-rules';
 
@@ -14,13 +15,19 @@ export interface ArrowBoxProps {
   children: ReactNode;
 }
 
+/**
+ * A 20 × 20 arrow at the outer end (`side`) of a button a fingertip wide, whose touch area
+ * also reaches above and below the box.
+ */
 function Arrow({
   image,
+  side,
   label,
   onPress,
   enabled,
 }: {
   image: string;
+  side: 'left' | 'right';
   label: string;
   onPress: () => void;
   enabled: boolean;
@@ -32,17 +39,21 @@ function Arrow({
       disabled={!enabled}
       onClick={onPress}
       style={{
-        flex: '0 0 20px',
-        width: 20,
-        height: 20,
+        position: 'relative',
+        flex: `0 0 ${MIN_TOUCH}px`,
+        height: '100%',
         padding: 0,
         margin: 0,
         border: 'none',
         background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: side === 'left' ? 'flex-start' : 'flex-end',
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
       <img alt="" src={assetUrl(image)} width={20} height={20} style={{ display: 'block' }} />
+      <HitArea />
     </button>
   );
 }
@@ -71,6 +82,7 @@ export function ArrowBox({
     >
       <Arrow
         image="assets/images/arrow_left.png"
+        side="left"
         label={leftLabel}
         onPress={onLeft}
         enabled={enabled}
@@ -83,13 +95,13 @@ export function ArrowBox({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          overflow: 'hidden',
         }}
       >
         {children}
       </div>
       <Arrow
         image="assets/images/arrow_right.png"
+        side="right"
         label={rightLabel}
         onPress={onRight}
         enabled={enabled}

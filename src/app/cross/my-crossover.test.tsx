@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordingOverlay } from '../../../test/fixtures/recording-overlay';
 import { freshController } from '../../../test/fixtures/tuning-controller';
 import { Get, GlobalModelExtension, type GetxGlobalController } from '../../kit';
 import { MyCrossover } from './my-crossover';
@@ -8,10 +9,11 @@ import { MyCrossoverController } from './my-crossover-controller';
 
 let controller: GetxGlobalController;
 let frames: number[][];
+let overlay: RecordingOverlay;
 
 const filter = (name: 'HIGH PASS' | 'LOW PASS') => within(screen.getByRole('group', { name }));
 const field = (name: 'HIGH PASS' | 'LOW PASS') =>
-  filter(name).getByRole('textbox', { name: 'Frequency' }) as HTMLInputElement;
+  filter(name).getByRole('textbox', { name: 'Frequency in Hz' }) as HTMLInputElement;
 const current = () => GlobalModelExtension.current_ch(controller.model);
 const padded = (...bytes: number[]) => [...bytes, ...Array<number>(14 - bytes.length).fill(0)];
 
@@ -31,7 +33,7 @@ function show(): MyCrossover {
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ({ controller, frames } = await freshController());
+  ({ controller, frames, overlay } = await freshController());
 });
 
 afterEach(() => {
@@ -91,21 +93,18 @@ describe('the crossover screen', () => {
     expect(frames).toEqual([]);
   });
 
-  it('sends every accepted typed frequency and keeps refused text until the tuning changes', () => {
+  it('keeps the decimal point typed, and sends the whole hertz once, on the done key', () => {
     current().low_pass!.select = true;
     show();
     fireEvent.change(field('LOW PASS'), { target: { value: '' } });
+    // Five characters at most: the "7" is refused.
     typeInto(field('LOW PASS'), '2500.7');
-    expect(current().low_pass?.freq).toBe(2500);
-    // "2" lies below the limit; "2500." is sent as 2500 and shown as the stored number again,
-    // so the last key makes "25007", above the limit: kept as typed, not stored, not sent.
-    expect(field('LOW PASS').value).toBe('25007');
-    expect(frames).toEqual(
-      [25, 250, 2500, 2500].map((freq) => padded(222, 193, 0, 1, freq >> 8, freq & 0xff)),
-    );
+    expect(field('LOW PASS').value).toBe('2500.');
+    expect([frames, current().low_pass?.freq]).toEqual([[], 20000]);
 
     fireEvent.keyDown(field('LOW PASS'), { key: 'Enter' });
-    expect(frames).toHaveLength(4);
+    expect(frames).toEqual([padded(222, 193, 0, 1, 9, 196)]);
+    expect(field('LOW PASS').value).toBe('2500');
     expect(document.activeElement).toBe(field('LOW PASS'));
 
     fireEvent.click(filter('LOW PASS').getByRole('button', { name: 'Higher frequency' }));
@@ -113,16 +112,27 @@ describe('the crossover screen', () => {
     expect(frames.at(-1)).toEqual(padded(222, 193, 0, 1, 9, 197));
   });
 
-  it('refuses text that is no number as it is typed, and sends on Enter', () => {
+  it('keeps what is typed while the tuning changes elsewhere, and sends it on leaving', () => {
+    current().high_pass!.select = true;
+    show();
+    fireEvent.change(field('HIGH PASS'), { target: { value: '' } });
+    typeInto(field('HIGH PASS'), '90');
+    act(() => controller.modify());
+    expect(field('HIGH PASS').value).toBe('90');
+    fireEvent.blur(field('HIGH PASS'));
+    expect(frames).toEqual([padded(221, 193, 0, 1, 0, 90)]);
+    expect(field('HIGH PASS').value).toBe('90');
+  });
+
+  it('refuses a number outside the limits with a message and shows the stored one again', () => {
     current().high_pass!.select = true;
     show();
     fireEvent.change(field('HIGH PASS'), { target: { value: '' } });
     typeInto(field('HIGH PASS'), '1a.2.');
     expect(field('HIGH PASS').value).toBe('1.2');
-    expect(frames).toEqual([]);
-    fireEvent.change(field('HIGH PASS'), { target: { value: '90' } });
     fireEvent.keyDown(field('HIGH PASS'), { key: 'Enter' });
-    expect(frames).toEqual([padded(221, 193, 0, 1, 0, 90), padded(221, 193, 0, 1, 0, 90)]);
+    expect([frames, overlay.messages]).toEqual([[], ['Enter 20 to 20000 Hz']]);
+    expect(field('HIGH PASS').value).toBe('20');
   });
 
   it('changes nothing with the right arrow at the highest frequency', () => {
@@ -151,6 +161,7 @@ describe('the crossover screen', () => {
     act(() => void vi.advanceTimersByTime(1200));
     current().low_pass!.select = true;
     fireEvent.change(field('LOW PASS'), { target: { value: '800' } });
+    fireEvent.keyDown(field('LOW PASS'), { key: 'Enter' });
     act(() => void vi.advanceTimersByTime(10));
     expect(controller.model.ch_list[1]?.low_pass?.freq).toBe(800);
 

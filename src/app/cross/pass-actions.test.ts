@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshController } from '../../../test/fixtures/tuning-controller';
-import { GlobalModelExtension, type GetxGlobalController, type Passmodel } from '../../kit';
-import { chooseSlope, slideFreq, stepFreq, stepType, switchPass, typeFreq } from './pass-actions';
+import { RecordingOverlay } from '../../../test/fixtures/recording-overlay';
+import {
+  GlobalModelExtension,
+  installPlatform,
+  type GetxGlobalController,
+  type Passmodel,
+} from '../../kit';
+import { chooseSlope, commitFreq, slideFreq, stepFreq, stepType, switchPass } from './pass-actions';
 
 let controller: GetxGlobalController;
 let frames: number[][];
@@ -45,7 +51,7 @@ describe('a switched-off filter', () => {
     ['a slope cell', () => chooseSlope(high, 24)],
     ['the next-type arrow', () => stepType(high, false)],
     ['the higher-frequency arrow', () => stepFreq(high, 1)],
-    ['typing a frequency', () => typeFreq(high, '100')],
+    ['a typed frequency', () => commitFreq(high, '100')],
     ['the slider', () => slideFreq(high, 300, true)],
   ])('ignores %s', (_case, act) => {
     act();
@@ -89,12 +95,24 @@ describe('a switched-on filter', () => {
     expect(frames).toEqual([]);
   });
 
-  it('stores a typed number cut to whole hertz, and ignores text below the limit', () => {
-    typeFreq(low, '2500.7');
-    expect(low.freq).toBe(2500);
-    for (const text of ['', '.', '19']) typeFreq(low, text);
+  it('stores and sends a typed number cut to whole hertz, once', () => {
+    commitFreq(low, '2500.');
     expect(low.freq).toBe(2500);
     expect(frames).toEqual([passFrame(222, 0, 1, 2500)]);
+  });
+
+  it('refuses a number outside the limits with a message, and takes nothing from no number', () => {
+    const overlay = new RecordingOverlay();
+    installPlatform({ overlay });
+    for (const text of ['19', '.5', '25000']) commitFreq(low, text);
+    for (const text of ['', '.']) commitFreq(low, text);
+    expect(low.freq).toBe(20000);
+    expect(frames).toEqual([]);
+    expect(overlay.messages).toEqual([
+      'Enter 20 to 20000 Hz',
+      'Enter 20 to 20000 Hz',
+      'Enter 20 to 20000 Hz',
+    ]);
   });
 
   it('rounds the slider value, storing while it moves and sending when told', () => {

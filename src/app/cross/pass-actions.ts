@@ -1,5 +1,5 @@
-import { globalController, type Passmodel } from '../../kit';
-import { freqOfText, passControlsEnabled } from './pass-view-rules';
+import { globalController, port, type Passmodel } from '../../kit';
+import { passControlsEnabled, typedFreq } from './pass-view-rules';
 
 // What the touches on one filter's view do. The tuning controller clamps, stores, copies to
 // the linked channel and sends; a switched-off filter takes nothing but its switch, so every
@@ -29,10 +29,18 @@ export function stepFreq(pass: Passmodel, by: -1 | 1): void {
   void globalController().updatePassFreq(pass, pass.freq + by, { isSend: true });
 }
 
-/** The frequency field, on every accepted change and on Enter: the typed number, sent. */
-export function typeFreq(pass: Passmodel, text: string): void {
+/**
+ * The frequency field, once the user is done typing (the done key, leaving the field, the
+ * keyboard closing): the typed number cut to whole hertz, stored and sent once. What was on
+ * the way to it ("25" of "2500") is never sent; a number outside the filter's limits is
+ * refused with a message, and an emptied field takes nothing.
+ */
+export function commitFreq(pass: Passmodel, text: string): void {
   if (!passControlsEnabled(pass)) return;
-  void globalController().updatePassFreq(pass, freqOfText(text), { isSend: true });
+  const typed = typedFreq(pass, text);
+  if (typed.kind === 'outside') port('overlay').showInfo(`Enter ${typed.min} to ${typed.max} Hz`);
+  if (typed.kind !== 'freq') return;
+  void globalController().updatePassFreq(pass, typed.freq, { isSend: true });
 }
 
 /** The frequency slider: stores while it moves, sends on its throttled sends and at the end. */

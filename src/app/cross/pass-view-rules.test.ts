@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { colors } from '../../ui/theme';
+import { freshAppModel } from '../../../test/fixtures/fresh-model';
+import { initGlobalModel } from '../../kit';
 import {
   freqOfText,
+  typedFreq,
   passBoxBackground,
   passTextColor,
   slopeCellLook,
@@ -51,6 +54,23 @@ describe('typed text to frequency', () => {
   ])('%o gives %i', (text, freq) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(freqOfText(text)).toBe(freq);
+    log.mockRestore();
+  });
+});
+
+describe('a typed frequency, once the user is done', () => {
+  it.each([
+    ['2500.', { kind: 'freq', freq: 2500 }],
+    ['20', { kind: 'freq', freq: 20 }],
+    ['19.99', { kind: 'outside', min: 20, max: 20000 }],
+    ['.5', { kind: 'outside', min: 20, max: 20000 }],
+    ['', { kind: 'none' }],
+    ['.', { kind: 'none' }],
+  ])('%o asks for %o', (text, asked) => {
+    freshAppModel();
+    const pass = initGlobalModel().ch_list[0]!.high_pass!;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(typedFreq(pass, text)).toEqual(asked);
     log.mockRestore();
   });
 });

@@ -64,6 +64,29 @@ export function freqOfText(text: string): number {
   return intValue(text);
 }
 
+/** What a frequency typed into the field asks for, once the user is done with it. */
+export type TypedFreq =
+  /** Nothing to take: the field was emptied, or holds a lone ".". */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'freq'; readonly freq: number }
+  /** A number outside the filter's limits. */
+  | { readonly kind: 'outside'; readonly min: number; readonly max: number };
+
+/**
+ * Reads a typed frequency for `pass`: the number cut to whole hertz (see {@link freqOfText}),
+ * if it lies within the filter's limits.
+ *
+ * @example typedFreq(highPass, '2500.') // { kind: 'freq', freq: 2500 }
+ * @example typedFreq(highPass, '5') // { kind: 'outside', min: 20, max: 20000 }
+ */
+export function typedFreq(pass: Passmodel, text: string): TypedFreq {
+  if (!/\d/.test(text)) return { kind: 'none' };
+  const freq = freqOfText(text);
+  return freq >= pass.min_freq && freq <= pass.max_freq
+    ? { kind: 'freq', freq }
+    : { kind: 'outside', min: pass.min_freq, max: pass.max_freq };
+}
+
 /** The field's text for a stored frequency: the whole number. */
 export function freqText(freq: number): string {
   return String(Math.trunc(freq));

@@ -1,11 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globalController, type Passmodel } from '../../kit';
-import { KSlider, KSwitch } from '../../ui/controls';
+import { useKeyboardInset } from '../../ui/base';
+import { KSlider, KSwitch, logScale, MIN_TOUCH } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { assetUrl, colors } from '../../ui/theme';
+import { KeyboardCloseWatcher } from '../common/keyboard-close';
 import { NumberField } from '../common/number-field';
 import { ArrowBox } from './arrow-box';
-import { chooseSlope, slideFreq, stepFreq, stepType, switchPass, typeFreq } from './pass-actions';
+import { chooseSlope, commitFreq, slideFreq, stepFreq, stepType, switchPass } from './pass-actions';
 import { freqText, passControlsEnabled, passTextColor } from './pass-view-rules';
 import { SlopeCells } from './slope-cells';
 
@@ -14,29 +16,40 @@ export interface PassViewProps {
   pass: Passmodel;
 }
 
-/** One settings line: a 12-point label in the first share, the control in three. */
+/** The drawn height of a settings line. */
+const LINE_HEIGHT = 30;
+/** Between two lines: their controls' touch areas, a fingertip high, meet but do not overlap. */
+const LINE_GAP = MIN_TOUCH - LINE_HEIGHT;
+const LINES = 4;
+/** The least height of the settings column. */
+const SETTINGS_HEIGHT = LINES * LINE_HEIGHT + (LINES - 1) * LINE_GAP;
+/** The filter's name over the row, and the space under it. */
+const TITLE_HEIGHT = 19;
+const TITLE_GAP = 4;
+/** The least height of a filter's view. */
+export const PASS_VIEW_MIN_HEIGHT = TITLE_HEIGHT + TITLE_GAP + SETTINGS_HEIGHT;
+
+/**
+ * One settings line: a 12-point label about as wide as the widest of them ("SLOPE"), then
+ * the control, which takes the rest, so that four slope cells are a fingertip wide each.
+ */
 function SettingLine({ label, children }: { label?: string; children: ReactNode }) {
   return (
     <div
       style={{
-        flex: '1 1 0',
+        flex: `0 0 ${LINE_HEIGHT}px`,
         minHeight: 0,
-        maxHeight: 30,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-end',
       }}
     >
-      <div style={{ flex: '1 1 0', minWidth: 0, fontSize: 12, color: colors.white }}>{label}</div>
-      <div style={{ flex: '3 1 0', minWidth: 0, height: '100%', display: 'flex' }}>{children}</div>
+      <div style={{ flex: '0 0 40px', fontSize: 12, color: colors.white, whiteSpace: 'nowrap' }}>
+        {label}
+      </div>
+      <div style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex' }}>{children}</div>
     </div>
   );
-}
-
-/** What the user typed, and the tuning version it was typed against. */
-interface Typed {
-  text: string;
-  version: number;
 }
 
 /**
@@ -46,26 +59,50 @@ interface Typed {
 export function PassView({ pass }: PassViewProps) {
   const controller = globalController();
   useRx(controller.rxModel);
-  // The field shows the stored frequency again after every change of the tuning; between
-  // changes it keeps what the user typed, so a refused frequency stays visible until then.
-  const version = controller.rxModel.version;
-  const [typed, setTyped] = useState<Typed | undefined>(undefined);
-  const text = typed?.version === version ? typed.text : freqText(pass.freq);
+  // While the user types, the field shows what was typed, decimal point and all; the number
+  // is taken once they are done. Otherwise it shows the stored frequency.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const text = typed ?? freqText(pass.freq);
   const on = passControlsEnabled(pass);
   const type = pass.type;
+  const field = useRef<HTMLInputElement>(null);
 
-  const enter = (entered: string) => {
-    setTyped({ text: entered, version: controller.rxModel.version });
-    typeFreq(pass, entered);
+  const commit = () => {
+    if (typed === undefined) return;
+    setTyped(undefined);
+    commitFreq(pass, typed);
   };
+
+  // A keyboard put away (the system's back gesture) leaves the field focused: it ends the
+  // typing there as leaving the field does.
+  const inset = useKeyboardInset();
+  const [watcher] = useState(() => new KeyboardCloseWatcher());
+  useEffect(() => {
+    if (watcher.closedBy(inset) && document.activeElement === field.current) {
+      field.current?.blur();
+    }
+  }, [inset, watcher]);
 
   return (
     <div
       role="group"
       aria-label={pass.name}
-      style={{ flex: '4 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 4 }}
+      style={{
+        flex: '4 1 0',
+        minHeight: PASS_VIEW_MIN_HEIGHT,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: TITLE_GAP,
+      }}
     >
-      <div style={{ flex: 'none', fontWeight: 'bold', color: colors.white, lineHeight: 1.2 }}>
+      <div
+        style={{
+          flex: `0 0 ${TITLE_HEIGHT}px`,
+          fontWeight: 'bold',
+          color: colors.white,
+          lineHeight: `${TITLE_HEIGHT}px`,
+        }}
+      >
         {pass.name}
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', gap: 10 }}>
@@ -88,12 +125,15 @@ export function PassView({ pass }: PassViewProps) {
             />
           </div>
           <div style={{ flex: '0 0 15px' }} />
-          <KSwitch
-            value={pass.select}
-            label={pass.name}
-            scale={0.8}
-            onChanged={(next) => switchPass(pass, next)}
-          />
+          {/* A fingertip high, so that the switch's touch area stays within the column. */}
+          <div style={{ flex: `0 0 ${MIN_TOUCH}px`, display: 'flex', alignItems: 'center' }}>
+            <KSwitch
+              value={pass.select}
+              label={pass.name}
+              scale={0.8}
+              onChanged={(next) => switchPass(pass, next)}
+            />
+          </div>
         </div>
         <div
           style={{
@@ -102,7 +142,7 @@ export function PassView({ pass }: PassViewProps) {
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
-            gap: 8,
+            gap: LINE_GAP,
           }}
         >
           <SettingLine label="SLOPE">
@@ -140,12 +180,15 @@ export function PassView({ pass }: PassViewProps) {
               onRight={() => stepFreq(pass, 1)}
             >
               <NumberField
-                label="Frequency"
+                inputRef={field}
+                label="Frequency in Hz"
                 text={text}
                 enabled={on}
-                onText={enter}
-                onSubmit={() => enter(text)}
+                onText={setTyped}
+                onSubmit={commit}
+                onBlur={commit}
                 style={{ width: 40, height: 30, color: passTextColor(on) }}
+                boxStyle={{ minWidth: MIN_TOUCH, height: '100%' }}
               />
             </ArrowBox>
           </SettingLine>
@@ -155,6 +198,8 @@ export function PassView({ pass }: PassViewProps) {
               value={pass.freq}
               min={pass.min_freq}
               max={pass.max_freq}
+              scale={logScale}
+              valueText={(value) => `${Math.round(value)} Hz`}
               enable={on}
               milliseconds={200}
               onChanged={(value) => slideFreq(pass, value, false)}

@@ -1,4 +1,5 @@
 import type { PassType } from '../../kit';
+import { HitArea } from '../../ui/controls';
 import { colors } from '../../ui/theme';
 import { slopeCellLook, slopeCellRadius } from './pass-view-rules';
 
@@ -25,6 +26,7 @@ export function SlopeCells({ type, on, onChoose }: SlopeCellsProps) {
             aria-pressed={on && current}
             onClick={() => onChoose(slope)}
             style={{
+              position: 'relative',
               flex: '1 1 0',
               minWidth: 0,
               height: '100%',
@@ -42,6 +44,7 @@ export function SlopeCells({ type, on, onChoose }: SlopeCellsProps) {
             }}
           >
             {Math.trunc(slope)}
+            <HitArea />
           </button>
         );
       })}

@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
-import { GlobalModelExtension, type GetxGlobalController } from '../../kit';
+import { DelayController, GlobalModelExtension, type GetxGlobalController } from '../../kit';
+import { BasePage, BasePageDelegate, DelayPageDelegate, DelegateRegistry } from '../../ui/base';
+import { DelayPage } from '../../ui/routes';
 import { PageShown } from '../../ui/rx';
 import { MyDelay } from './my-delay';
 
@@ -21,9 +23,10 @@ class FakeViewport extends EventTarget {
 let controller: GetxGlobalController;
 let frames: number[][];
 
-const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
-const picture = (name: string) =>
-  screen.getByRole('button', { name: `${name} delay position` }).querySelector('img');
+/** The delay field of a channel ("CH1 delay"), whatever unit it is in. */
+const field = (name: string) =>
+  screen.getByRole<HTMLInputElement>('textbox', { name: new RegExp(`^${name} in `) });
+const picture = (name: string) => screen.getByTestId(`${name} delay picture`).querySelector('img');
 const pressedUnits = () =>
   screen.getAllByRole('button', { pressed: true }).map((button) => button.textContent);
 const channel = (num: number) => controller.model.ch_list[num - 1]!;
@@ -67,6 +70,9 @@ describe('delay screen', () => {
     expect(screen.getByText('TIME ALIGNMENT SETUP')).toBeTruthy();
     const shown = [1, 2, 3, 4, 5, 6, 7, 8].map((num) => field(`CH${num} delay`).value);
     expect(shown).toEqual(['0', '0', '0', '2.5', '0', '0', '0', '0']);
+    // Every field says whose delay it holds, and in which unit, on screen and when read out.
+    expect(screen.getByText('CH4 · MS')).toBeTruthy();
+    expect(field('CH4 delay').getAttribute('aria-label')).toBe('CH4 delay in MS');
     expect(pressedUnits()).toEqual(['MS']);
     expect(screen.getByRole('button', { name: 'CM' }).getAttribute('aria-pressed')).toBe('false');
   });
@@ -101,6 +107,8 @@ describe('delay screen', () => {
     expect(field('CH8 delay').value).toBe('274');
     expect(field('CH2 delay').value).toBe('0');
     expect(pressedUnits()).toEqual(['CM']);
+    expect(screen.getByText('CH8 · CM')).toBeTruthy();
+    expect(field('CH8 delay').getAttribute('aria-label')).toBe('CH8 delay in CM');
     expect([channel(1).delay, channel(8).delay]).toEqual([2.5, 8]);
     expect(frames).toEqual([]);
 
@@ -125,13 +133,55 @@ describe('delay screen', () => {
     expect(hexFrames(frames)).toEqual([delayFrame(1, 150)]);
     expect(picture('CH6')?.getAttribute('src')).toMatch(/_on\.png$/);
   });
+});
 
-  it('the picture opens the edit of its field', () => {
-    show();
-    fireEvent.click(screen.getByRole('button', { name: 'CH5 delay position' }));
+/** A page of the app's whose body is the delay tab, as the home page holds it. */
+abstract class HostPageDelegate extends BasePageDelegate<DelayController> {}
+class HostPage extends HostPageDelegate {
+  protected readonly controllerType = DelayController;
+  override build() {
+    return <DelayPage />;
+  }
+}
+
+describe('the delay tab inside the page frames', () => {
+  beforeEach(() => {
+    DelegateRegistry.register(HostPageDelegate, () => new HostPage());
+    DelegateRegistry.register(DelayPageDelegate, () => new MyDelay());
+    render(<BasePage type={HostPageDelegate} route="/home" />);
+  });
+
+  // The browser moves the focus to a label's field after the click; happy-dom does not.
+  const touchPicture = (name: string) => {
+    const label = screen.getByTestId(`${name} delay picture`) as HTMLLabelElement;
+    fireEvent.click(label.querySelector('img')!);
+    act(() => document.getElementById(label.htmlFor)?.focus());
+  };
+
+  it('opens the edit of its field on a touch of the picture, which lights, sending nothing', () => {
+    touchPicture('CH5');
     expect(document.activeElement).toBe(field('CH5 delay'));
     expect(channel(5).isDelayEdit).toBe(true);
     expect(controller.model.ch_list.filter((ch) => ch.isDelayEdit)).toHaveLength(1);
+    expect(picture('CH5')?.getAttribute('src')).toMatch(/_on\.png$/);
+    expect(frames).toEqual([]);
+  });
+
+  it("keeps the edit open on a touch of the open field's own picture", () => {
+    touchPicture('CH2');
+    fireEvent.change(field('CH2 delay'), { target: { value: '3' } });
+    touchPicture('CH2');
+    expect([document.activeElement, channel(2).isDelayEdit]).toEqual([field('CH2 delay'), true]);
+    expect(frames).toEqual([]);
+  });
+
+  it('ends the edit, sending its delay once, on a touch beside the fields', () => {
+    touchPicture('CH1');
+    fireEvent.change(field('CH1 delay'), { target: { value: '1.5' } });
+    fireEvent.click(screen.getByText('TIME ALIGNMENT SETUP'));
+    expect(document.activeElement).not.toBe(field('CH1 delay'));
+    expect(hexFrames(frames)).toEqual([delayFrame(1, 150)]);
+    expect(picture('CH1')?.getAttribute('src')).toMatch(/_off\.png$/);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type GetxGlobalController,
 } from '../../kit';
 import { DelayPageDelegate } from '../../ui/base';
-import { KMyTextButton } from '../../ui/controls';
+import { KMyTextButton, MIN_TOUCH } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { assetUrl, colors } from '../../ui/theme';
 import { delayLayout } from './delay-layout';
@@ -88,11 +88,14 @@ function DelayScreen({ controller }: DelayScreenProps) {
         {items(bottom)}
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }} />
+      {/* A fingertip high, so that the buttons' touch areas end above the tab bar. */}
       <div
         style={{
           alignSelf: 'stretch',
+          flex: `0 0 ${MIN_TOUCH}px`,
           padding: '0 30px',
           display: 'flex',
+          alignItems: 'center',
           justifyContent: 'space-evenly',
         }}
       >

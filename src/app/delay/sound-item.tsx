@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { ChannelModel, GetxGlobalController } from '../../kit';
 import { useKeyboardInset } from '../../ui/base';
+import { MIN_TOUCH } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { assetUrl, colors } from '../../ui/theme';
 import { NumberField } from '../common/number-field';
 import { delayText, delayTextValue } from './delay-text';
-import { KeyboardCloseWatcher } from './keyboard-close';
+import { KeyboardCloseWatcher } from '../common/keyboard-close';
 
 /** The width of one item; the screen spaces its rows and columns by it. */
 export const SOUND_ITEM_WIDTH = 60;
@@ -22,11 +23,17 @@ interface Typed {
   text: string;
 }
 
-/** One channel on the delay screen: its seat or speaker picture over the field of its delay. */
+/**
+ * One channel on the delay screen: its seat or speaker picture over the field of its delay,
+ * and under it the channel's name and the unit the delay is in. The picture is a label of
+ * the field: touching it puts the focus there, as the browser does for any label.
+ */
 export function SoundItem({ channel, controller }: SoundItemProps) {
   useRx(controller.rxModel);
   const { version } = controller.rxModel;
   const field = useRef<HTMLInputElement>(null);
+  const fieldId = useId();
+  const unit = controller.model.delay_list[controller.model.delay_type - 1] ?? '';
   const [focused, setFocused] = useState(false);
   // Whether this item opened an edit that it has not ended yet. The channel's own flag cannot
   // tell: touching another item's field marks that channel before this field loses the focus.
@@ -98,19 +105,13 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label={`${channel.name} delay position`}
-        onClick={() => {
-          beginEdit();
-          field.current?.focus();
-        }}
+      <label
+        htmlFor={fieldId}
+        data-testid={`${channel.name} delay picture`}
         style={{
+          display: 'block',
           width: '100%',
           height: 50,
-          padding: 0,
-          border: 'none',
-          background: 'none',
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
         }}
@@ -127,10 +128,11 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
             objectPosition: 'center bottom',
           }}
         />
-      </button>
+      </label>
       <NumberField
+        id={fieldId}
         inputRef={field}
-        label={`${channel.name} delay`}
+        label={`${channel.name} delay in ${unit}`}
         text={text}
         onText={onText}
         onSubmit={onSubmit}
@@ -145,7 +147,14 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
           // A thin ring: Chromium would widen a 0.5 border to a whole px.
           boxShadow: `inset 0 0 0 ${focused ? `0.5px ${colors.red}` : `1px ${colors.grey}`}`,
         }}
+        boxStyle={{ width: MIN_TOUCH, height: MIN_TOUCH }}
       />
+      <div
+        aria-hidden="true"
+        style={{ fontSize: 11, lineHeight: '14px', color: colors.white, whiteSpace: 'nowrap' }}
+      >
+        {channel.name} · {unit}
+      </div>
     </div>
   );
 }

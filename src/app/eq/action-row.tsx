@@ -4,15 +4,21 @@ import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import type { MyEdController } from './my-ed-controller';
 
-/** The bypass switch and the two resets, the highlighted one drawn red. */
+/**
+ * The row's least height: its buttons' touch areas, a fingertip high, then reach just the
+ * 5 points under it, and not the tab bar below the screen.
+ */
+export const ACTION_ROW_MIN_HEIGHT = 34;
+
+/** The bypass switch, red while the EQ is bypassed, and the two resets. */
 export function ActionRow({ ed }: { ed: MyEdController }) {
   useRx(globalController().bypassStatus);
-  const selected = useRx(ed.selectBtnIndex);
+  const selected = ed.selectBtnIndex;
   return (
     <div
       style={{
         flex: '2 1 0',
-        minHeight: 0,
+        minHeight: ACTION_ROW_MIN_HEIGHT,
         display: 'flex',
         justifyContent: 'space-evenly',
         gap: 10,
@@ -29,8 +35,7 @@ export function ActionRow({ ed }: { ed: MyEdController }) {
             line={1}
             width="100%"
             height="100%"
-            ariaPressed={i === selected || undefined}
-            onPressed={() => ed.touchButton(label, i)}
+            onPressed={() => ed.touchButton(label)}
           />
         </div>
       ))}

@@ -51,6 +51,7 @@ export const BandColumn = memo(function BandColumn({
       <div style={{ flex: '8 1 0', minHeight: 0, paddingTop: 5 }}>
         <KSlider
           label={`Band ${number} gain`}
+          valueText={(value) => `${gainText(value)} dB`}
           dirction="horizontal"
           value={gain}
           min={minGain}
@@ -60,7 +61,7 @@ export const BandColumn = memo(function BandColumn({
         />
       </div>
       <div style={text}>{gainText(gain)}</div>
-      <div style={{ ...text, color: select ? colors.red : colors.white }}>{freqText(freq)}</div>
+      <div style={{ ...text, color: select ? colors.redText : colors.white }}>{freqText(freq)}</div>
     </div>
   );
 });

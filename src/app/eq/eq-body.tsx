@@ -1,7 +1,7 @@
 import { KContainer } from '../../ui/controls';
 import { ChartPage } from '../common/chart-page';
-import { ChGroupView } from '../common/ch-group-view';
-import { ActionRow } from './action-row';
+import { CH_GROUP_MIN_HEIGHT, ChGroupView } from '../common/ch-group-view';
+import { ACTION_ROW_MIN_HEIGHT, ActionRow } from './action-row';
 import type { BandPageController } from './band-page-controller';
 import { BandPager } from './band-pager';
 import type { MyEdController } from './my-ed-controller';
@@ -28,9 +28,16 @@ export function EqBody({ ed, pager }: EqBodyProps) {
       <div style={{ flex: '0 0 10px' }} />
       <KContainer
         padding="0 10px"
-        style={{ flex: '4 1 0', display: 'flex', flexDirection: 'column', gap: 10 }}
+        style={{
+          flex: '4 1 0',
+          // Never less than its rows of touch areas need: the curve above gives way first.
+          minHeight: CH_GROUP_MIN_HEIGHT + 10 + ACTION_ROW_MIN_HEIGHT + 5 + 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
       >
-        <div style={{ flex: '5 1 0', minHeight: 0 }}>
+        <div style={{ flex: '5 1 0', minHeight: CH_GROUP_MIN_HEIGHT }}>
           <ChGroupView tag="EQ" />
         </div>
         <ActionRow ed={ed} />

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshAppModel } from '../../../test/fixtures/fresh-model';
 import { EQBypassStatus, initGlobalModel, type SignModel } from '../../kit';
-import { actionLabels, bandsOfPage, freqText, gainText, qText } from './eq-screen';
+import {
+  actionLabels,
+  bandsOfPage,
+  freqText,
+  gainText,
+  highlightedButton,
+  NO_BUTTON,
+  qText,
+} from './eq-screen';
 
 describe('bandsOfPage', () => {
   let signs: SignModel[];
@@ -27,13 +35,14 @@ describe('bandsOfPage', () => {
   });
 });
 
-describe('actionLabels', () => {
+describe('the action row by bypass state', () => {
   it.each([
-    [EQBypassStatus.restore, 'RESTORE'],
-    [EQBypassStatus.changed, 'BYPASS'],
-    [EQBypassStatus.bypass, 'BYPASS'],
-  ])('%s shows %s first', (status, first) => {
+    [EQBypassStatus.restore, 'BYPASS', NO_BUTTON],
+    [EQBypassStatus.changed, 'BYPASS', NO_BUTTON],
+    [EQBypassStatus.bypass, 'RESTORE', 0],
+  ])('%s shows %s first, lighting button %i', (status, first, lit) => {
     expect(actionLabels(status)).toEqual([first, 'RESET CH', 'RESET ALL']);
+    expect(highlightedButton(status)).toBe(lit);
   });
 });
 

@@ -30,20 +30,17 @@ export const BYPASS = 'BYPASS';
 export const RESET_CH = 'RESET CH';
 export const RESET_ALL = 'RESET ALL';
 
-/** The action row's labels: the bypass switch reads "RESTORE" only before any band edit. */
+/**
+ * The action row's labels. The bypass switch names what a touch does: "BYPASS" while the EQ
+ * is heard, edited or not, and "RESTORE" while it is bypassed.
+ */
 export function actionLabels(status: EQBypassStatus): string[] {
-  return [status === EQBypassStatus.restore ? RESTORE : BYPASS, RESET_CH, RESET_ALL];
+  return [status === EQBypassStatus.bypass ? RESTORE : BYPASS, RESET_CH, RESET_ALL];
 }
 
-/**
- * The highlighted action button after a touch on the button at `index` labelled `label`.
- * "RESTORE" lights its own button and "BYPASS" puts every light out; the resets leave the
- * highlight as it was.
- */
-export function highlightAfterTouch(label: string, index: number, current: number): number {
-  if (label === RESTORE) return index;
-  if (label === BYPASS) return NO_BUTTON;
-  return current;
+/** The highlighted action button: the bypass switch, for as long as the EQ is bypassed. */
+export function highlightedButton(status: EQBypassStatus): number {
+  return status === EQBypassStatus.bypass ? 0 : NO_BUTTON;
 }
 
 /** A band gain under its slider: one decimal at most, and at least one ("12.0", "-2.5"). */

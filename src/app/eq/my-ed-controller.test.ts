@@ -9,7 +9,7 @@ let frames: number[][];
 let ed: MyEdController;
 
 /** The first button's label, touched as the screen would: by the label it shows. */
-const touchFirst = (): void => ed.touchButton(ed.btnTypes[0]!, 0);
+const touchFirst = (): void => ed.touchButton(ed.btnTypes[0]!);
 const gains = (channel: number): number[] =>
   controller.model.ch_list[channel - 1]!.sign_list.map((b) => b.gain);
 
@@ -24,40 +24,50 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** What the first button shows: its label and whether it is lit. */
+const bypassButton = () => [ed.btnTypes[0], ed.selectBtnIndex === 0];
+
 describe('the bypass button', () => {
-  it('lights on "RESTORE", reads "BYPASS" while bypassed and goes out on "BYPASS"', () => {
-    const band = controller.model.ch_list[0]!.sign_list[4]!;
-    controller.updateSignGain(band, 6);
-    controller.bypassEQ();
-    controller.bypassEQ();
-    expect(ed.btnTypes[0]).toBe('RESTORE');
+  it('reads BYPASS, and RESTORE lit while bypassed, before and after an edit alike', () => {
+    const shown = [bypassButton()];
+    touchFirst();
+    shown.push(bypassButton());
+    touchFirst();
+    shown.push(bypassButton());
+    controller.updateSignGain(controller.model.ch_list[0]!.sign_list[4]!, 6);
+    shown.push(bypassButton());
     frames.length = 0;
-
     touchFirst();
-    expect(ed.selectBtnIndex.value).toBe(0);
-    expect(ed.btnTypes).toEqual(['BYPASS', 'RESET CH', 'RESET ALL']);
+    shown.push(bypassButton());
     expect(gains(1)[4]).toBe(0);
-
     touchFirst();
-    expect(ed.selectBtnIndex.value).toBe(NO_BUTTON);
-    expect(ed.btnTypes[0]).toBe('RESTORE');
+    shown.push(bypassButton());
     expect(gains(1)[4]).toBe(6);
+    expect(shown).toEqual([
+      ['BYPASS', false],
+      ['RESTORE', true],
+      ['BYPASS', false],
+      ['BYPASS', false],
+      ['RESTORE', true],
+      ['BYPASS', false],
+    ]);
     expect(hexFrames(frames).map((f) => f.slice(0, 5))).toEqual(['FF 00', 'FF 01']);
   });
 
-  it('after an edit reads "BYPASS" and lights nothing when touched', () => {
-    controller.updateSignGain(controller.model.ch_list[0]!.sign_list[0]!, -3);
-    expect(ed.btnTypes[0]).toBe('BYPASS');
+  it('stays lit through the resets, which change nothing of the bypass', () => {
     touchFirst();
-    expect(controller.bypassStatus.value).toBe(EQBypassStatus.bypass);
-    expect(ed.selectBtnIndex.value).toBe(NO_BUTTON);
-    expect(ed.btnTypes[0]).toBe('BYPASS');
+    ed.touchButton('RESET CH');
+    ed.touchButton('RESET ALL');
+    expect([controller.bypassStatus.value, bypassButton()]).toEqual([
+      EQBypassStatus.bypass,
+      ['RESTORE', true],
+    ]);
   });
 
-  it('keeps its light through the resets', () => {
-    touchFirst();
-    ed.touchButton('RESET CH', 1);
-    ed.touchButton('RESET ALL', 2);
-    expect(ed.selectBtnIndex.value).toBe(0);
+  it('follows a bypass made elsewhere', () => {
+    controller.bypassEQ();
+    expect(ed.selectBtnIndex).toBe(0);
+    controller.bypassEQ();
+    expect(ed.selectBtnIndex).toBe(NO_BUTTON);
   });
 });

@@ -55,7 +55,7 @@ describe('the band pages', () => {
     expect(within(page('Bands 1 to 8')).getAllByText('0.0')).toHaveLength(8);
     expect(shownPage()).toEqual(['Bands 1 to 8']);
     // The first band is the edited one at start: its frequency is red, its Q in the Q row.
-    expect(screen.getByText('25').style.color).toBe(colors.red);
+    expect(screen.getByText('25').style.color).toBe(colors.redText);
     expect(screen.getByText('40').style.color).toBe(colors.white);
     expect(screen.getByText('7.2')).toBeTruthy();
   });
@@ -63,7 +63,6 @@ describe('the band pages', () => {
   it('send one frame for a tap on a gain slider, which makes that band the edited one', () => {
     band(1, 5).Q = 3.3;
     show();
-    expect(button('RESTORE')).toBeTruthy();
     const slider = screen.getByRole('slider', { name: 'Band 5 gain' });
     // 20 × 220: the thumb travels 200 px, so 60 px from the top is +6 dB of ±12.
     slider.getBoundingClientRect = () => new DOMRect(0, 0, 20, 220);
@@ -73,11 +72,13 @@ describe('the band pages', () => {
     expect(hexFrames(frames)).toEqual(['AA C1 04 00 A0 01 4A 00 B4 00 00 00 00 00']);
     expect(band(1, 5).gain).toBe(6);
     expect(screen.getByText('6.0')).toBeTruthy();
-    expect(screen.getByText('160').style.color).toBe(colors.red);
+    expect(screen.getByText('160').style.color).toBe(colors.redText);
     expect(screen.getByText('25').style.color).toBe(colors.white);
     expect(screen.getByText('3.3')).toBeTruthy();
-    // The first edit turns the bypass switch's label.
-    expect(button('BYPASS')).toBeTruthy();
+    // Read out with its unit, and the Q slider says whose Q it is.
+    expect(slider.getAttribute('aria-valuetext')).toBe('6.0 dB');
+    const q = screen.getByRole('slider', { name: 'Band 5 Q' });
+    expect(q.getAttribute('aria-valuetext')).toBe('3.3');
   });
 
   it('edit the channel chosen now, even where its bands equal the last one', () => {
@@ -148,15 +149,16 @@ describe('the action row', () => {
     expect(band(2, 4).gain).toBe(0);
   });
 
-  it('lights the bypass switch while "RESTORE" has bypassed the EQ, showing flat bands', () => {
+  it('lights the bypass switch, reading RESTORE, while the EQ is bypassed and flat', () => {
     band(1, 4).gain = -5;
     show();
-    expect(screen.getByText('-5.0')).toBeTruthy();
-    fireEvent.click(button('RESTORE'));
-    expect(button('BYPASS').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.queryByText('-5.0')).toBeNull();
+    const lit = (name: string) => button(name).style.background === colors.red;
+    expect([screen.getByText('-5.0'), lit('BYPASS')]).toEqual([expect.anything(), false]);
     fireEvent.click(button('BYPASS'));
-    expect(button('RESTORE').getAttribute('aria-pressed')).toBeNull();
+    expect(lit('RESTORE')).toBe(true);
+    expect(screen.queryByText('-5.0')).toBeNull();
+    fireEvent.click(button('RESTORE'));
+    expect(lit('BYPASS')).toBe(false);
     expect(screen.getByText('-5.0')).toBeTruthy();
   });
 });

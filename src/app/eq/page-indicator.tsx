@@ -1,3 +1,4 @@
+import { MIN_TOUCH } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import type { BandPageController } from './band-page-controller';
@@ -9,7 +10,7 @@ const MARK = 8;
 export function PageIndicator({ pager }: { pager: BandPageController }) {
   const page = useRx(pager.page);
   return (
-    <div style={{ flex: '0 0 auto', display: 'flex', justifyContent: 'center', gap: 4 }}>
+    <div style={{ flex: '0 0 auto', display: 'flex', justifyContent: 'center' }}>
       {BAND_PAGES.map((range, i) => {
         const shown = i === page;
         return (
@@ -20,9 +21,9 @@ export function PageIndicator({ pager }: { pager: BandPageController }) {
             aria-current={shown ? 'true' : undefined}
             onClick={() => pager.jumpTo(i)}
             style={{
-              // A touch target larger than the mark it holds.
-              width: 24,
-              height: 18,
+              // A fingertip's square around the small mark it holds.
+              width: MIN_TOUCH,
+              height: MIN_TOUCH,
               padding: 0,
               border: 'none',
               background: 'transparent',

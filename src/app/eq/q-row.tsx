@@ -9,7 +9,10 @@ export function QRow() {
   const controller = globalController();
   useRx(controller.rxModel);
   useRx(controller.bypassStatus);
-  const band = ChannelModelExtension.select_sign(GlobalModelExtension.current_ch(controller.model));
+  const channel = GlobalModelExtension.current_ch(controller.model);
+  const band = ChannelModelExtension.select_sign(channel);
+  // The band's place in the list; the default band of a channel without one has none.
+  const number = channel.sign_list.indexOf(band) + 1;
   return (
     <div
       style={{
@@ -27,7 +30,8 @@ export function QRow() {
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, height: 25, marginRight: 30 }}>
         <KSlider
-          label="Q"
+          label={number > 0 ? `Band ${number} Q` : 'Q'}
+          valueText={qText}
           value={band.Q}
           min={band.min_Q}
           max={band.max_Q}

@@ -59,8 +59,8 @@ describe('output control', () => {
 
   it('flips a channel phase between 0° and 180°', () => {
     show();
-    const phases = () => screen.getAllByRole('button', { name: /^(0|180)°$/ });
-    fireEvent.click(phases()[4]!);
+    const phases = () => screen.getAllByRole('button', { name: /^CH\d phase (0|180)°$/ });
+    fireEvent.click(button('CH5 phase 0°'));
     expect(phases().map((b) => b.textContent)).toEqual([
       '0°',
       '0°',
@@ -72,6 +72,15 @@ describe('output control', () => {
       '0°',
     ]);
     expect(controller.model.ch_list[4]?.phase).toBe(true);
+    expect(button('CH5 phase 180°').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('reads each level with its unit', () => {
+    controller.model.ch_list[1]!.db = -6.46;
+    show();
+    const text = (name: string) =>
+      screen.getByRole('slider', { name }).getAttribute('aria-valuetext');
+    expect([text('CH1 level'), text('CH2 level')]).toEqual(['0.0 dB', '-6.5 dB']);
   });
 
   it('redraws a strip whose level changed elsewhere, and edits the channels of a new tuning', () => {

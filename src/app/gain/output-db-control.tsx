@@ -3,14 +3,28 @@ import { KExpanded } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import { UnitBar } from '../common/unit-bar';
-import { OutputDbItem, STRIP_GAP, stripRows } from './output-db-item';
+import { OutputDbItem, STRIP_GAP, stripGrid } from './output-db-item';
 
-const label = {
-  fontSize: 12,
-  color: colors.white,
-  textAlign: 'right',
-  whiteSpace: 'nowrap',
-} as const;
+/** A caption over a whole row of the strips. */
+function Caption({ row, text }: { row: number; text: string }) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        gridColumn: '1 / -1',
+        gridRow: row,
+        paddingLeft: STRIP_GAP / 2,
+        fontSize: 12,
+        lineHeight: '16px',
+        color: colors.white,
+        whiteSpace: 'nowrap',
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
 
 /** "OUTPUT CONTROL": the link buttons of the pairs over one strip per output channel. */
 export function OutputDbControl({ gain }: { gain: GainController }) {
@@ -34,39 +48,31 @@ export function OutputDbControl({ gain }: { gain: GainController }) {
         <div style={{ flex: '1 1 0', minHeight: 0, margin: '0 12.5%' }}>
           <UnitBar groups={gain.groupList} tag="DB" />
         </div>
-        <div style={{ flex: '10 1 0', minHeight: 0, display: 'flex', paddingBottom: 5 }}>
-          <div style={{ flex: '1 1 0' }} />
-          <div
-            aria-hidden="true"
-            // Sized to its widest label, so "PHASE" never runs into the first strip at any
-            // width; the strips take what is left.
-            style={{
-              flex: '0 0 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: STRIP_GAP,
-              paddingRight: STRIP_GAP,
-            }}
-          >
-            <div style={stripRows.name} />
-            <div style={{ ...stripRows.mute, ...label, lineHeight: '26px' }}>MUTE</div>
-            <div style={stripRows.slider} />
-            <div style={{ ...stripRows.text, ...label, lineHeight: '20px' }}>dB</div>
-            <div style={{ ...stripRows.phase, ...label, lineHeight: '26px' }}>PHASE</div>
-          </div>
-          <div style={{ flex: '28 1 0', minWidth: 0, display: 'flex', gap: STRIP_GAP }}>
-            {channels.map((channel) => (
-              <OutputDbItem
-                key={channel.num}
-                channel={channel}
-                gain={gain}
-                db={channel.db}
-                mute={channel.mute}
-                phase={channel.phase}
-              />
-            ))}
-          </div>
-          <div style={{ flex: '4 1 0' }} />
+        {/* The strips take the whole width: on a 360 px phone that is a fingertip each. */}
+        <div
+          style={{
+            flex: '10 1 0',
+            minHeight: 0,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${channels.length}, minmax(0, 1fr))`,
+            gridTemplateRows: stripGrid.rows,
+            paddingBottom: STRIP_GAP,
+          }}
+        >
+          <Caption row={stripGrid.muteCaption} text="MUTE" />
+          <Caption row={stripGrid.levelCaption} text="dB" />
+          <Caption row={stripGrid.phaseCaption} text="PHASE" />
+          {channels.map((channel, i) => (
+            <OutputDbItem
+              key={channel.num}
+              channel={channel}
+              column={i + 1}
+              gain={gain}
+              db={channel.db}
+              mute={channel.mute}
+              phase={channel.phase}
+            />
+          ))}
         </div>
       </div>
     </KExpanded>

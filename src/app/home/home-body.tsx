@@ -38,7 +38,7 @@ export function HomeBody({ controller, onRefresh }: HomeBodyProps) {
       {appType !== '' && <SyncNotice />}
       {firstModel && isHome && (
         <>
-          <StatusRow />
+          <StatusRow model={appType} />
           <QBSettingView />
           <div style={{ flex: '0 0 10px' }} />
           <KContainer style={{ flex: '3 1 0' }}>
@@ -48,7 +48,7 @@ export function HomeBody({ controller, onRefresh }: HomeBodyProps) {
           <MemoryView />
         </>
       )}
-      {appType !== '' && !firstModel && <StatusRow />}
+      {appType !== '' && !firstModel && <StatusRow model={appType} />}
       {pages.map((page, i) => (
         <div
           key={i}

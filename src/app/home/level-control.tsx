@@ -11,6 +11,16 @@ export interface LevelControlProps {
   onSend: (value: number) => void;
 }
 
+/** The level as a screen reader reads it: one decimal, and the unit ("-12.5 dB"). */
+export const levelValueText = (value: number): string => `${dbText(Number(value.toFixed(1)))} dB`;
+
+/**
+ * How many characters the readout needs for a level range: those of the longer of its ends
+ * ("-60.0" is 5). No level in the range has more.
+ */
+export const levelTextLength = (level: VolumeModel): number =>
+  Math.max(dbText(level.min_db).length, dbText(level.max_db).length);
+
 /** The master or sub level: its name, a slider from OFF to MAX and the level in dB. */
 export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
   return (
@@ -28,6 +38,7 @@ export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
               value={level.db}
               min={level.min_db}
               max={level.max_db}
+              valueText={levelValueText}
               onChanged={onChanged}
               onSend={onSend}
             />
@@ -37,7 +48,10 @@ export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
             <span>MAX</span>
           </div>
         </div>
-        {/* At least 55 wide, and wider for "-60.0 dB", so the text never runs over the track. */}
+        {/*
+          At least 55 wide, and as wide as the widest level from the start: the slider keeps
+          its length while the readout changes under a dragging finger.
+        */}
         <div
           style={{
             flex: '0 0 auto',
@@ -49,10 +63,15 @@ export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
             gap: 4,
             paddingLeft: 4,
             whiteSpace: 'nowrap',
+            fontSize: 14,
+            fontVariantNumeric: 'tabular-nums',
           }}
         >
-          <span style={{ fontSize: 14 }}>{dbText(level.db)}</span>
-          <span style={{ fontSize: 14, marginRight: 4 }}>dB</span>
+          {/* A digit is 1 ch wide in figures of one width; "-" and "." are narrower. */}
+          <span style={{ minWidth: `${levelTextLength(level)}ch`, textAlign: 'right' }}>
+            {dbText(level.db)}
+          </span>
+          <span style={{ marginRight: 4 }}>dB</span>
         </div>
       </div>
     </div>

@@ -6,12 +6,25 @@ const isAction = (result: string | undefined, menu: MemoryMenu): result is Memor
   menu.actions.some((action) => action === result);
 
 /**
- * Draws a slot menu as a small action sheet and resolves with the action touched. The menu
- * has no cancel: a dialog closed without an action never resolves, so nothing is done.
+ * Draws a slot menu as a small action sheet and resolves with the action touched, or with
+ * null when the menu was closed without one: a touch beside it or Escape, so that a mistaken
+ * touch of a slot never forces a save, a load or a delete.
  */
-export function presentMemoryMenu(menu: MemoryMenu): Promise<MemoryAction> {
-  return new Promise((resolve) => {
-    void openDialog((close) => (
+export function presentMemoryMenu(menu: MemoryMenu): Promise<MemoryAction | null> {
+  return openDialog((close) => (
+    <div
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+      data-testid="memory-menu-backdrop"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         role="alertdialog"
         aria-modal="true"
@@ -52,8 +65,6 @@ export function presentMemoryMenu(menu: MemoryMenu): Promise<MemoryAction> {
           </button>
         ))}
       </div>
-    )).then((result) => {
-      if (isAction(result, menu)) resolve(result);
-    });
-  });
+    </div>
+  )).then((result) => (isAction(result, menu) ? result : null));
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshController } from '../../../test/fixtures/tuning-controller';
 import { Get, HomeController, SumType, type GetxGlobalController } from '../../kit';
 import { colors } from '../../ui/theme';
-import { isHomeMode, MyHomeController, tileColor } from './my-home-controller';
+import { isHomeMode, isOnlineFor, MyHomeController, tileColor } from './my-home-controller';
 
 let controller: GetxGlobalController;
 
@@ -75,5 +75,19 @@ describe('home rules', () => {
     const { red, grey } = colors;
     expect(tiles(2, false)).toEqual([grey, grey, red, grey, grey]);
     expect(tiles(2, true)).toEqual([grey, grey, grey, grey, grey]);
+  });
+});
+
+describe('isOnlineFor', () => {
+  it.each([
+    ['KVX-QUAD', ['KVX-QUAD Demo'], true],
+    ['KVX-MONO', ['KVX-MONO Demo'], true],
+    ['KVX-MONO', ['KVX-QUAD Demo'], false],
+    ['KVX-QUAD', ['KVX-MONO Demo'], false],
+    ['KVX-QUAD', ['Car stereo', 'KVX-QUAD 2'], true],
+    ['KVX-QUAD', [], false],
+    ['', ['KVX-QUAD Demo'], false],
+  ])('reads ONLINE on %s with %o connected: %s', (model, names, online) => {
+    expect(isOnlineFor(model, names)).toBe(online);
   });
 });

@@ -61,3 +61,14 @@ export function isHomeMode(isHome: boolean, appType: string, firstModel: string)
 export function tileColor(index: number, selectIndex: number, isHome: boolean): string {
   return index === selectIndex && !isHome ? colors.red : colors.grey;
 }
+
+/**
+ * Whether the status row of model `model` reads "ONLINE": only while an amplifier of that
+ * model is connected, told by its advertised name ("KVX-QUAD Demo" is a KVX-QUAD). A
+ * connected amplifier of the other model leaves this model's screen "OFFLINE".
+ *
+ * @example isOnlineFor('KVX-MONO', ['KVX-QUAD Demo']) // false
+ */
+export function isOnlineFor(model: string, connectedNames: readonly string[]): boolean {
+  return model !== '' && connectedNames.some((name) => name.includes(model));
+}

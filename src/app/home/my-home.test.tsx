@@ -207,11 +207,16 @@ describe('dashboard', () => {
     frames.length = 0;
   });
 
-  it('reads ONLINE while a device is connected, following the connection events', () => {
+  it('reads ONLINE while an amplifier of this model is connected, following the events', () => {
     const status = screen.getByRole('status');
     expect(status.textContent).toBe('OFFLINE');
-    const device = {} as BLEPeripheral;
-    BluetoothManager.instance.connectedDeviceList.push(device);
+    const other = { name: 'KVX-MONO Demo' } as BLEPeripheral;
+    BluetoothManager.instance.connectedDeviceList.push(other);
+    act(() => isConnectedRx.set(true));
+    expect(status.textContent).toBe('OFFLINE');
+    const device = { name: 'KVX-QUAD Demo' } as BLEPeripheral;
+    BluetoothManager.instance.connectedDeviceList.splice(0, 1, device);
+    act(() => isConnectedRx.set(false));
     act(() => isConnectedRx.set(true));
     expect(status.textContent).toBe('ONLINE');
     BluetoothManager.instance.connectedDeviceList.length = 0;
@@ -282,5 +287,16 @@ describe('dashboard', () => {
 
     fireEvent.click(button('B'));
     expect(actions()).toEqual(['Save', 'Load', 'Delete']);
+  });
+
+  it('closes the slot menu on a touch beside it, doing nothing', async () => {
+    fireEvent.click(button('C'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('memory-menu-backdrop'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect([overlay.messages, frames, controller.model.tag]).toEqual([[], [], '']);
+    expect(button('C').getAttribute('aria-pressed')).toBe('false');
   });
 });

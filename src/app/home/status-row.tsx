@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { BluetoothManager, isConnectedRx } from '../../kit';
 import { colors } from '../../ui/theme';
+import { isOnlineFor } from './my-home-controller';
 
 let connectionChanges = 0;
 
@@ -21,10 +22,11 @@ function useConnectionChanges(): number {
   return useSyncExternalStore(subscribe, () => connectionChanges);
 }
 
-/** "ONLINE" while an amplifier is connected, "OFFLINE" in red otherwise. */
-export function StatusRow() {
+/** "ONLINE" while an amplifier of `model` is connected, "OFFLINE" in red otherwise. */
+export function StatusRow({ model }: { model: string }) {
   useConnectionChanges();
-  const online = BluetoothManager.instance.connectedDeviceList.length > 0;
+  const connected = BluetoothManager.instance.connectedDeviceList.map((device) => device.name);
+  const online = isOnlineFor(model, connected);
   return (
     <div style={{ height: 30, flex: '0 0 30px', display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: '3 1 0' }} />
@@ -37,7 +39,7 @@ export function StatusRow() {
           textAlign: 'center',
           fontSize: 16,
           lineHeight: '20px',
-          color: online ? colors.white : colors.red,
+          color: online ? colors.white : colors.redText,
         }}
       >
         {online ? 'ONLINE' : 'OFFLINE'}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import { isConnectedRx } from '../../kit';
+import { MIN_TOUCH } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 
@@ -55,13 +56,13 @@ export function SearchItem(props: SearchItemProps) {
   return (
     <div
       style={{
-        height: 40,
+        height: MIN_TOUCH,
         display: 'flex',
         alignItems: 'center',
         gap: 8,
         padding: '0 16px',
         borderBottom: `0.5px solid ${colors.white}`,
-        color: highlighted ? colors.red : colors.white,
+        color: highlighted ? colors.redText : colors.white,
         fontSize: highlighted ? 18 : 14,
       }}
     >

@@ -120,7 +120,7 @@ describe('a device row', () => {
     // Red only once the amplifier is also ready for the tuning.
     expect(row().style.color).toBe('#ffffff');
     act(() => isConnectedRx.set(true));
-    expect([row().style.color, row().style.fontSize]).toEqual(['#df0134', '18px']);
+    expect([row().style.color, row().style.fontSize]).toEqual(['#e74066', '18px']);
   });
 
   it('asks for a new name after holding the name 500 ms, or from the keyboard, not on a tap', async () => {
@@ -155,7 +155,7 @@ describe('a device row', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     await advance(500);
     expect(screen.getByRole('button', { name: 'Rename Van' })).toBeTruthy();
-    expect(link.quad.name).toBe('Van');
+    expect(link.quad.audioName).toBe('Van');
   });
 });
 

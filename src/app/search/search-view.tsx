@@ -5,6 +5,7 @@ import {
   SearchTableView,
   type BLESearchTableViewDelegate,
 } from '../../ui/search-table';
+import { MIN_TOUCH } from '../../ui/controls';
 import type { RowModel } from '../../ui/table';
 import { colors } from '../../ui/theme';
 import { runSearchAction, todayText } from './search-actions';
@@ -16,10 +17,11 @@ export interface SearchViewProps {
   onClose(): void;
 }
 
+// A fingertip high, as every row of the drawer is.
 const footerRow = (title: string): RowModel => ({
   title,
   style: { color: colors.white, fontSize: 14 },
-  height: 40,
+  height: MIN_TOUCH,
 });
 
 function makeTable(appType: string): BLESearchTableView {

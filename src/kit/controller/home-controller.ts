@@ -22,8 +22,8 @@ export interface MemoryMenu {
   readonly actions: readonly MemoryAction[];
 }
 export type MemoryAction = 'Save' | 'Load' | 'Delete';
-/** Shows the slot menu and resolves with the action touched (the menu has no cancel). */
-export type MemoryMenuPresenter = (menu: MemoryMenu) => Promise<MemoryAction>;
+/** Shows the slot menu and resolves with the action touched, or null when it was dismissed. */
+export type MemoryMenuPresenter = (menu: MemoryMenu) => Promise<MemoryAction | null>;
 
 /**
  * The home page's controller in the kit: the memory slots and the read-back of the
@@ -78,13 +78,14 @@ export class HomeController extends BaseController {
     return { title: 'DEVICE MEMORY', actions: stored ? ['Save', 'Load', 'Delete'] : ['Save'] };
   }
 
-  /** A slot button: asks what to do with slot `tag`, then does it. */
+  /** A slot button: asks what to do with slot `tag`, then does it; a dismissed menu does nothing. */
   async selectMemory(present: MemoryMenuPresenter, tag: string): Promise<void> {
     const presets = globalController().modelList.value;
     console.log(
       `==============>. selectMemoryTag===${presets.length} = ${presets.map((p) => p.tag)}, tag = ${tag}`,
     );
     const action = await present(this.memoryMenu(tag));
+    if (action === null) return;
     if (action === 'Save') await this.save(tag);
     else if (action === 'Load') await this.load(tag);
     else await this.delete(tag);

@@ -29,7 +29,7 @@ export {
   type MemoryMenuPresenter,
 } from './home-controller';
 export { MEMORY_TAGS } from './memory-presets';
-export { RESET_WAIT_MS } from './tuning-files';
+export { EMPTY_NAME_TEXT, RESET_WAIT_MS } from './tuning-files';
 export { groupsOf, pairChannels } from './channel-selection';
 export { restoreRouting, routeSum } from './summing';
 export { type PassFreqOptions } from './crossover-editing';

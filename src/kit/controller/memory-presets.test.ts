@@ -122,4 +122,14 @@ describe('the slot menu', () => {
     expect(tags()).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('==============>. selectMemoryTag===1 = E, tag = E');
   });
+
+  it('does nothing when the menu is dismissed, on a slot that holds a preset too', async () => {
+    const home = homeController();
+    await controller.save('F');
+    overlay.calls.length = 0;
+    frames.length = 0;
+    await home.selectMemory(async () => null, 'F');
+    await home.selectMemory(async () => null, 'A');
+    expect([tags(), controller.model.tag, overlay.calls, frames]).toEqual([['F'], 'F', [], []]);
+  });
 });

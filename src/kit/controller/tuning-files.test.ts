@@ -50,6 +50,28 @@ describe('exporting', () => {
     );
   });
 
+  it.each([
+    ['shared', { kind: 'success', text: 'Car.DSP shared' }],
+    ['downloaded', { kind: 'success', text: 'Car.DSP offered as a download' }],
+    ['closed', { kind: 'info', text: 'Car.DSP not shared' }],
+  ] as const)('says what became of the file once it was %s', async (outcome, message) => {
+    files.shareOutcome = outcome;
+    await controller.saveFile(undefined, 'Car');
+    expect(overlay.calls).toEqual([message]);
+  });
+
+  it('says so when the file could not be offered', async () => {
+    files.share = () => Promise.reject(new Error('no share sheet'));
+    await controller.saveFile(undefined, 'Car');
+    expect(overlay.calls).toEqual([{ kind: 'error', text: 'Car.DSP could not be shared' }]);
+  });
+
+  it.each(['', '   '])('refuses the empty name %j and writes no file', async (name) => {
+    await controller.saveFile(undefined, name);
+    expect(files.files.size).toBe(0);
+    expect(overlay.calls).toEqual([{ kind: 'error', text: 'The name can`t be null' }]);
+  });
+
   it('refuses a name that would leave the cache folder, and says so', async () => {
     await controller.saveFile(undefined, '../Car');
     expect(files.files.size).toBe(0);

@@ -3,7 +3,7 @@ import { GlobalModelExtension } from '../model';
 import { errorText, LogRecorder } from '../log';
 import { delay } from '../rx';
 import { pickFile, shareFile } from '../files';
-import { port, type ScreenRect } from '../ports';
+import { port, type ScreenRect, type ShareOutcome } from '../ports';
 import {
   carriesTuning,
   dataToModel,
@@ -18,6 +18,27 @@ import { MemoryPresets } from './memory-presets';
 /** How long the amplifier is given for its factory reset. */
 export const RESET_WAIT_MS = 2000;
 
+/** Refused in place of an empty file or device name. */
+export const EMPTY_NAME_TEXT = 'The name can`t be null';
+
+/**
+ * What the user is told once a file was offered: a claim about the phone, which has the file
+ * now (or not), never about the amplifier.
+ */
+function showShareOutcome(fileName: string, outcome: ShareOutcome | undefined): void {
+  const overlay = port('overlay');
+  switch (outcome) {
+    case 'shared':
+      return overlay.showSuccess(`${fileName} shared`);
+    case 'downloaded':
+      return overlay.showSuccess(`${fileName} offered as a download`);
+    case 'closed':
+      return overlay.showInfo(`${fileName} not shared`);
+    case undefined:
+      return overlay.showError(`${fileName} could not be shared`);
+  }
+}
+
 /**
  * Tuning files: export to a `.DSP` file through the share sheet, import from a picked file
  * (applied, then sent in full), and the amplifier's factory reset.
@@ -25,14 +46,19 @@ export const RESET_WAIT_MS = 2000;
 export class TuningFiles extends MemoryPresets {
   /**
    * Offers the tuning as "`name`.DSP" in the share sheet (its own bands while the EQ is
-   * bypassed, not the flat ones shown); a failed save is shown.
+   * bypassed, not the flat ones shown) and says what became of it; an empty name and a failed
+   * save are refused with a message.
    */
   async saveFile(anchor: ScreenRect | undefined, name: string): Promise<void> {
+    if (name.trim() === '') {
+      port('overlay').showError(EMPTY_NAME_TEXT);
+      return;
+    }
     LogRecorder.addLog(`${name}.DSP: `);
     const text = GlobalModelDataExtension.data(this.storedTuning());
     LogRecorder.addLog(text);
     try {
-      await shareFile(anchor, `${name}.DSP`, text);
+      showShareOutcome(`${name}.DSP`, await shareFile(anchor, `${name}.DSP`, text));
     } catch (error) {
       console.log('============> export failed: ', error);
       port('overlay').showError(errorText(error));

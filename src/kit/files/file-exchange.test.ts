@@ -5,6 +5,7 @@ import {
   type FileExchange,
   type PickedFile,
   type ScreenRect,
+  type ShareOutcome,
 } from '../ports';
 import { FileNameError, _saveToFile, getDirectory, pickFile, shareFile } from './file-exchange';
 
@@ -40,9 +41,10 @@ class FakeFiles implements FileExchange {
   async exists(path: string): Promise<boolean> {
     return this.texts.has(path);
   }
-  async share(path: string, anchor?: ScreenRect): Promise<void> {
+  async share(path: string, anchor?: ScreenRect): Promise<ShareOutcome> {
     this.steps.push(`share ${path} ${JSON.stringify(anchor)}`);
     if (this.shareError) throw this.shareError;
+    return 'downloaded';
   }
 }
 
@@ -126,8 +128,8 @@ describe('_saveToFile', () => {
 });
 
 describe('shareFile', () => {
-  it('saves the text, then shares that path anchored at the element', async () => {
-    await shareFile(ANCHOR, 'Car.DSP', 'AA83F2');
+  it('saves the text, then shares that path anchored at the element, and tells the outcome', async () => {
+    await expect(shareFile(ANCHOR, 'Car.DSP', 'AA83F2')).resolves.toBe('downloaded');
     expect(files.steps).toEqual([
       'write /data/cache/Car.DSP AA83F2',
       `share /data/cache/Car.DSP ${JSON.stringify(ANCHOR)}`,
@@ -137,12 +139,12 @@ describe('shareFile', () => {
 
   it('does not share a file that is missing after the save', async () => {
     files.loseFiles = true;
-    await shareFile(ANCHOR, 'Car.DSP', 'AA83F2');
+    await expect(shareFile(ANCHOR, 'Car.DSP', 'AA83F2')).resolves.toBeUndefined();
     expect(files.steps).toEqual(['write /data/cache/Car.DSP AA83F2']);
     expect(log).toHaveBeenCalledWith('文件不存在');
   });
 
-  it('prints a failed share and does not raise', async () => {
+  it('prints a failed share and does not raise: the file was not offered', async () => {
     const refused = new Error('Share sheet unavailable');
     files.shareError = refused;
     await expect(shareFile(ANCHOR, 'Car.DSP', 'AA83F2')).resolves.toBeUndefined();

@@ -1,5 +1,5 @@
 import { errorText } from '../log';
-import { port, type PickedFile, type ScreenRect } from '../ports';
+import { port, type PickedFile, type ScreenRect, type ShareOutcome } from '../ports';
 
 /** The result of {@link pickFile}: the chosen file, a closed chooser, or an error. */
 export type PickResult =
@@ -81,24 +81,29 @@ function checkFileName(name: string): void {
 
 /**
  * Saves the text file to the cache directory and offers it in the share sheet, anchored at
- * `anchor`. A failed save is passed on; a failed share is written to the console only.
+ * `anchor`, and tells what became of it. A failed save is passed on; a failed share is
+ * written to the console and comes back as `undefined`: the file was not offered.
  *
- * @example await shareFile(buttonRect, 'Car.DSP', dspText);
+ * @example
+ * ```ts
+ * const outcome = await shareFile(buttonRect, 'Car.DSP', dspText); // 'shared', or undefined
+ * ```
  */
 export async function shareFile(
   anchor: ScreenRect | undefined,
   fileName: string,
   text: string,
-): Promise<void> {
+): Promise<ShareOutcome | undefined> {
   const path = await _saveToFile(fileName, text);
   const files = port('files');
   try {
     if (!(await files.exists(path))) {
       console.log('文件不存在');
-      return;
+      return undefined;
     }
-    await files.share(path, anchor);
+    return await files.share(path, anchor);
   } catch (error) {
     console.log('分享文件时发生错误: ', error);
+    return undefined;
   }
 }

@@ -14,6 +14,12 @@ export interface ScreenRect {
   readonly height: number;
 }
 
+/**
+ * What became of a file offered to the user: handed to an app in the share sheet, handed to
+ * the browser as a download, or the share sheet closed without a choice.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'closed';
+
 /** The phone's file chooser, the app's cache directory and the share sheet. */
 export interface FileExchange {
   /** Opens the chooser (several files allowed); resolves with the chosen files, [] when closed. */
@@ -24,5 +30,5 @@ export interface FileExchange {
   writeText(path: string, text: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Offers the file at `path` in the share sheet (or as a download where there is none). */
-  share(path: string, anchor?: ScreenRect): Promise<void>;
+  share(path: string, anchor?: ScreenRect): Promise<ShareOutcome>;
 }

@@ -14,7 +14,7 @@ export type { MethodChannel, Permission, PermissionStatus, Permissions } from '.
 export { installPlatform, maybePort, port, resetPlatform, type PlatformPorts } from './install';
 export type { Preferences } from './preferences';
 export type { Prompt, PromptChoice, PromptPresenter, Question } from './prompts';
-export type { FileExchange, PickedFile, ScreenRect } from './files';
+export type { FileExchange, PickedFile, ScreenRect, ShareOutcome } from './files';
 export type { LoadingOverlay } from './overlay';
 export type {
   MigrationCallback,

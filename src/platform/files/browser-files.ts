@@ -1,4 +1,4 @@
-import type { FileExchange, PickedFile, ScreenRect } from '../../kit';
+import type { FileExchange, PickedFile, ScreenRect, ShareOutcome } from '../../kit';
 
 /** The part of a `File` the chooser's result is read through. */
 export interface FileLike {
@@ -110,7 +110,7 @@ export class BrowserFiles implements FileExchange {
   }
 
   /** Browsers place their share sheet themselves: the anchor is not used. */
-  async share(path: string, _anchor?: ScreenRect): Promise<void> {
+  async share(path: string, _anchor?: ScreenRect): Promise<ShareOutcome> {
     const text = this.#texts.get(path);
     if (text === undefined) throw new Error(`There is no file at ${path}`);
     const file = new File([text], fileName(path), { type: 'text/plain' });
@@ -119,13 +119,15 @@ export class BrowserFiles implements FileExchange {
     if (navigator?.share && navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file] });
+        return 'shared';
       } catch (error) {
         // The user closed the share sheet: nothing went wrong.
         if ((error as { name?: unknown } | null)?.name !== 'AbortError') throw error;
+        return 'closed';
       }
-      return;
     }
     this.#download(file);
+    return 'downloaded';
   }
 
   #download(file: File): void {

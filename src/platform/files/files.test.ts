@@ -96,7 +96,7 @@ describe('NodeFiles', () => {
       const path = join(root, 'Car.DSP');
       await writeFile(path, DSP_TEXT);
 
-      await files.share(path, ANCHOR);
+      expect(await files.share(path, ANCHOR)).toBe('shared');
       await files.share(path);
       expect(files.shared).toEqual([path, path]);
       expect(onShare.mock.calls).toEqual([
@@ -310,18 +310,18 @@ describe('BrowserFiles', () => {
       const files = new BrowserFiles({ document: page.document, navigator });
       await files.writeText('cache/Car.DSP', DSP_TEXT);
 
-      await files.share('cache/Car.DSP', ANCHOR);
+      expect(await files.share('cache/Car.DSP', ANCHOR)).toBe('shared');
       expect(shared).toHaveLength(1);
       expect(shared[0].map((file) => file.name)).toEqual(['Car.DSP']);
       expect(await shared[0][0].text()).toBe(DSP_TEXT);
       expect(page.anchors).toEqual([]);
     });
 
-    it('takes a closed share sheet quietly', async () => {
+    it('takes a closed share sheet quietly, and says it was closed', async () => {
       const { navigator } = sharingNavigator(true, domError('AbortError'));
       const files = new BrowserFiles({ navigator });
       await files.writeText('cache/Car.DSP', DSP_TEXT);
-      await expect(files.share('cache/Car.DSP')).resolves.toBeUndefined();
+      await expect(files.share('cache/Car.DSP')).resolves.toBe('closed');
     });
 
     it('passes any other failure of the share sheet on', async () => {
@@ -341,7 +341,7 @@ describe('BrowserFiles', () => {
       const files = new BrowserFiles({ document: page.document, navigator, urls });
       await files.writeText('cache/Car.DSP', DSP_TEXT);
 
-      await files.share('cache/Car.DSP');
+      expect(await files.share('cache/Car.DSP')).toBe('downloaded');
       const [anchor] = page.anchors;
       expect(anchor).toMatchObject({ download: 'Car.DSP', hidden: true, clicks: 1, removed: true });
       expect(page.appended).toEqual([anchor]);

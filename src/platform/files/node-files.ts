@@ -1,7 +1,7 @@
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
-import type { FileExchange, PickedFile, ScreenRect } from '../../kit';
+import type { FileExchange, PickedFile, ScreenRect, ShareOutcome } from '../../kit';
 
 export interface NodeFilesOptions {
   /** The cache directory; a "korvex-cache" folder in the system's temporary folder if none. */
@@ -69,10 +69,11 @@ export class NodeFiles implements FileExchange {
     }
   }
 
-  async share(path: string, anchor?: ScreenRect): Promise<void> {
+  async share(path: string, anchor?: ScreenRect): Promise<ShareOutcome> {
     if (!(await this.exists(path))) throw new Error(`There is no file at ${path}`);
     this.shared.push(path);
     await this.#onShare?.(path, anchor);
+    return 'shared';
   }
 }
 

@@ -2,6 +2,7 @@ import type { LightingState } from './lighting';
 
 /** What an amplifier keeps across restarts, as it keeps it in its flash. */
 export interface StoredAmp {
+  /** The Bluetooth-audio name (`BT_MP3_NAME`); the advertised name is not stored. */
   readonly name: string;
   readonly bypass: boolean;
   readonly lighting: LightingState;

@@ -128,10 +128,10 @@ describe('the lighting', () => {
 });
 
 describe('the Bluetooth name', () => {
-  it('becomes the advertised name, UTF-8 decoded, and answers nothing', () => {
+  it('becomes the Bluetooth-audio name, UTF-8 decoded, keeps the advertised one, answers nothing', () => {
     amp.receive(nameFrame('Wagen Süd 2'));
     vi.advanceTimersByTime(50);
-    expect([amp.name, heard]).toEqual(['Wagen Süd 2', []]);
+    expect([amp.audioName, amp.name, heard]).toEqual(['Wagen Süd 2', 'KVX-QUAD Demo', []]);
   });
 
   it('is kept by a factory reset; an empty name or a missing 85 changes nothing', () => {
@@ -139,7 +139,7 @@ describe('the Bluetooth name', () => {
     amp.receive([170, 255, 255]);
     amp.receive([251, 204, 32, 255, 85]);
     amp.receive([251, 204, 32, 255, 65, 66]);
-    expect(amp.name).toBe('Van');
+    expect(amp.audioName).toBe('Van');
   });
 });
 
@@ -191,6 +191,7 @@ describe('persistence', () => {
 
   const snapshot = (a: VirtualAmplifier) => ({
     name: a.name,
+    audioName: a.audioName,
     eq: [a.eq(3, 5), a.eq(4, 5), a.eq(5, 5)],
     summing: a.summing,
     master: a.master,
@@ -204,7 +205,8 @@ describe('persistence', () => {
     await second.load();
     expect(snapshot(second)).toEqual(snapshot(first));
     expect(snapshot(second)).toMatchObject({
-      name: 'Shop Demo',
+      name: 'KVX-QUAD Demo',
+      audioName: 'Shop Demo',
       bypass: true,
       master: { mute: true, tenths: 125 },
     });

@@ -60,7 +60,8 @@ export class VirtualAmplifier {
     garbage: false,
   };
   readonly #preferences: Preferences | undefined;
-  #name: string;
+  readonly #name: string;
+  #audioName: string;
   #state = new FirmwareState();
   #lighting: LightingState = FACTORY_LIGHTING;
   #playing = false;
@@ -73,6 +74,7 @@ export class VirtualAmplifier {
   constructor(identity: AmplifierIdentity, preferences?: Preferences) {
     this.id = identity.id;
     this.#name = identity.name;
+    this.#audioName = identity.name;
     this.#preferences = preferences;
   }
 
@@ -81,9 +83,14 @@ export class VirtualAmplifier {
     return (this.#loading ??= this.#load());
   }
 
-  /** The advertised name. */
+  /** The advertised name: the amplifier's own, which no frame changes. */
   get name(): string {
     return this.#name;
+  }
+
+  /** The name its Bluetooth-audio module shows to phones, as `BT_MP3_NAME` last set it. */
+  get audioName(): string {
+    return this.#audioName;
   }
 
   /** Starts a link: notifications go to `notify` until {@link detach}. */
@@ -120,7 +127,7 @@ export class VirtualAmplifier {
         else return;
         return this.#answer([playerStatus(this.#playing)]);
       case 'name':
-        this.#name = command.name;
+        this.#audioName = command.name;
         return this.#save();
       case 'lighting':
         this.#lighting = applyLighting(this.#lighting, command.light, command.payload);
@@ -206,7 +213,7 @@ export class VirtualAmplifier {
       );
       return;
     }
-    this.#name = stored.name;
+    this.#audioName = stored.name;
     this.#lighting = stored.lighting;
     this.#state = FirmwareState.replay(stored.bodies, stored.bypass);
   }
@@ -215,7 +222,7 @@ export class VirtualAmplifier {
     const preferences = this.#preferences;
     if (!preferences) return;
     const text = encodeStoredAmp({
-      name: this.#name,
+      name: this.#audioName,
       bypass: this.#state.bypass,
       lighting: this.#lighting,
       bodies: this.#state.bodies,

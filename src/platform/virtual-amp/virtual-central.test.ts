@@ -128,7 +128,7 @@ describe('scanning', () => {
     ]);
   });
 
-  it('lists a renamed amplifier under its new name', async () => {
+  it('lists a renamed amplifier under its advertised name: the name frame names its audio', async () => {
     const characteristic = await connected(QUAD);
     await run(
       central.write(characteristic, [251, 204, 32, 255, 65, 109, 112, 85], {
@@ -137,7 +137,10 @@ describe('scanning', () => {
     );
     await central.startScan({ keywords: [], timeoutMs: 5000 });
     await vi.advanceTimersByTimeAsync(100);
-    expect(record<readonly ScanResult[]>(central.scanResults()).heard[0]?.[0]?.name).toBe('Amp');
+    expect(record<readonly ScanResult[]>(central.scanResults()).heard[0]?.[0]?.name).toBe(
+      'KVX-QUAD Demo',
+    );
+    expect(central.amplifier(QUAD).audioName).toBe('Amp');
   });
 });
 
@@ -438,7 +441,7 @@ describe("the app's frames", () => {
     [
       'BT_MP3_NAME',
       () => SendData.getBytes(SendType.BT_MP3_NAME, [...new TextEncoder().encode('Küche')]),
-      (a) => a.name,
+      (a) => a.audioName,
       'Küche',
     ],
     [
@@ -495,9 +498,10 @@ describe('with preferences', () => {
 
     const second = new VirtualCentral({ preferences: slow });
     const scanning = second.startScan({ keywords: [], timeoutMs: 5000 });
-    const results = record<readonly ScanResult[]>(second.scanResults());
+    // What the amplifier holds when the app first hears of it: the stored name, not the factory's.
+    const namesWhenHeard: string[] = [];
+    second.scanResults().listen(() => namesWhenHeard.push(second.amplifier(MONO).audioName));
     await run(scanning, 600);
-    expect(results.heard[0]?.map((r) => r.name)).toEqual(['KVX-QUAD Demo', 'Mono']);
-    expect(results.heard.flat().map((r) => r.name)).not.toContain('KVX-MONO Demo');
+    expect(namesWhenHeard[0]).toBe('Mono');
   });
 });

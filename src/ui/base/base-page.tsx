@@ -50,12 +50,14 @@ function isTextField(element: Element | null): boolean {
   );
 }
 
-// A tap outside any text field takes the focus away, which closes the on-screen keyboard.
+// A tap outside any text field takes the focus away, which closes the on-screen keyboard. A
+// tap on a label is a tap on its field: the browser moves the focus there itself, after this
+// handler has run, and taking it away first would end the edit that the tap starts.
 function blurOnTapOutsideField(event: MouseEvent): void {
   const active = document.activeElement;
   if (!isTextField(active)) return;
   const target = event.target instanceof Element ? event.target : null;
-  if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+  if (target?.closest('input, textarea, select, label, [contenteditable="true"]')) return;
   (active as HTMLElement).blur();
 }
 

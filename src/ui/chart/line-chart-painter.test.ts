@@ -6,7 +6,9 @@ import { ChartView } from './chart-view';
 import { LineChartPainter, paintChartView, type LineChartPainterInit } from './line-chart-painter';
 import { RecordingCanvas, type Point } from '../../../test/fixtures/recording-canvas';
 
-const GREY = 'rgb(96, 97, 91)';
+/** The grid grey, lightened to 3:1 on the dark background; its labels, to 4.5:1. */
+const GREY = 'rgb(100, 101, 95)';
+const LABEL_GREY = 'rgb(128, 129, 124)';
 /** A chart box of 390 × 200 leaves a plot of 352 × 175 inside the margin. */
 const BOX = { width: 390, height: 200 };
 
@@ -111,7 +113,7 @@ describe('LineChartPainter curve', () => {
     const canvas = new RecordingCanvas();
     painter(values).paint(canvas, { width: 30, height: 24 });
     expect(canvas.lastCurve()).toEqual(polylines);
-    expect(canvas.paths().at(-1)).toMatchObject({ color: 'rgb(233, 56, 39)', width: 1 });
+    expect(canvas.paths().at(-1)).toMatchObject({ color: 'rgb(233, 56, 39)', width: 1.5 });
   });
 
   it('draws nothing for a plot of negative height', () => {
@@ -148,21 +150,22 @@ describe('paintChartView', () => {
       ),
     );
     expect(kinds).toHaveLength(34);
+    // The 0.5 px grey of the view is drawn a whole px wide, and light enough to see.
     expect(canvas.drawn[0]).toEqual({
       kind: 'rect',
       rect: [0, 0, 352, 175],
       color: GREY,
-      width: 0.5,
+      width: 1,
     });
     expect(
       canvas
         .paths()
         .slice(0, -1)
-        .every((p) => p.color === GREY && p.width === 0.5),
+        .every((p) => p.color === GREY && p.width === 1),
     ).toBe(true);
   });
 
-  it('puts the level labels right-aligned 8 px left of the plot, 6 px above their lines', () => {
+  it('puts the level labels right-aligned 8 px left of the plot, 6 px above their lines, within the box', () => {
     const { canvas } = paintView(initCH(0));
     const rows = [0, 44, 88, 131, 175];
     expect(canvas.texts().slice(0, 5)).toEqual(
@@ -170,9 +173,10 @@ describe('paintChartView', () => {
         kind: 'text',
         text,
         x: -8,
-        y: rows[i] - 6,
+        // The top one no higher than the 5 px of margin above the plot: inside the canvas.
+        y: Math.max(rows[i] - 6, -5),
         font: '10px system-ui, sans-serif',
-        color: GREY,
+        color: LABEL_GREY,
         align: 'right',
         baseline: 'top',
       })),
@@ -196,9 +200,9 @@ describe('paintChartView', () => {
     const { canvas } = paintView(initCH(0));
     const labels = canvas.texts().slice(5);
     expect(labels.every((t) => t.y === 180 && t.align === 'center')).toBe(true);
-    expect(labels.every((t) => t.font === '8px system-ui, sans-serif' && t.color === GREY)).toBe(
-      true,
-    );
+    expect(
+      labels.every((t) => t.font === '8px system-ui, sans-serif' && t.color === LABEL_GREY),
+    ).toBe(true);
     expect([labels[0], labels.at(-1)].map((t) => [t?.text, t?.x])).toEqual([
       ['20', 0],
       ['22k', 352],
@@ -224,7 +228,42 @@ describe('paintChartView', () => {
     expect(more).toEqual([]);
     expect(curve).toHaveLength(352);
     expect(curve?.every(([x, y], i) => x === i && y === 87.5)).toBe(true);
-    expect(canvas.paths().at(-1)).toMatchObject({ color: 'rgb(122, 247, 76)', width: 1 });
+    expect(canvas.paths().at(-1)).toMatchObject({ color: 'rgb(122, 247, 76)', width: 1.5 });
+  });
+
+  it("draws a channel colour too faint on the dark background lighter, keeping the tuning's", () => {
+    const channel = initCH(1);
+    expect(channel.hex_line >>> 0).toBe(0xff0000ff);
+    const { canvas } = paintView(channel);
+    expect(canvas.paths().at(-1)).toMatchObject({ color: 'rgb(69, 69, 255)' });
+    expect(channel.hex_line >>> 0).toBe(0xff0000ff);
+  });
+
+  it('leaves out a frequency label that would touch the one before it, keeping its line', () => {
+    // 360 px wide: a plot of 322, where 14k stands 15 px from 10k.
+    const { canvas } = paintView(initCH(0), { width: 360, height: 200 });
+    const texts = canvas.texts().slice(5);
+    expect(texts.map((t) => t.text)).toEqual([
+      '20',
+      '100',
+      '320',
+      '500',
+      '750',
+      '1.25k',
+      '3k',
+      '6k',
+      '10k',
+      '22k',
+    ]);
+    // Eleven lines, border and levels apart.
+    expect(canvas.paths().slice(5, -1)).toHaveLength(11);
+    const boxes = texts.map((t) => [
+      t.x - (t.text.length * 8 * 0.55) / 2,
+      t.x + (t.text.length * 8 * 0.55) / 2,
+    ]);
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i]![0]! - boxes[i - 1]![1]!).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('breaks the curve in the deep stop band of a filter', () => {
@@ -275,7 +314,7 @@ describe('paintChartView', () => {
 
   it('draws a plot of zero height on its top line', () => {
     const { canvas } = paintView(initCH(0), { width: 390, height: 25 });
-    expect(canvas.texts()[0]).toMatchObject({ text: '12', y: -6 });
+    expect(canvas.texts()[0]).toMatchObject({ text: '12', y: -5 });
     expect(canvas.lastCurve()[0]?.every(([, y]) => y === 0)).toBe(true);
   });
 });

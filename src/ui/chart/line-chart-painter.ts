@@ -1,4 +1,4 @@
-import { argbToCss } from '../theme';
+import { argbToCss, BACKDROP, GRAPHIC_CONTRAST, readableOn, TEXT_CONTRAST } from '../theme';
 import type { AxisLine } from './axis-line';
 import type { ChartMargin, ChartSize, ChartTextStyle, LineCharView } from './line-char-view';
 
@@ -19,6 +19,7 @@ export interface ChartCanvas {
   stroke(): void;
   strokeRect(x: number, y: number, width: number, height: number): void;
   fillText(text: string, x: number, y: number): void;
+  measureText(text: string): { readonly width: number };
 }
 
 /** A {@link ChartCanvas} that a whole frame is painted on: it can also be scaled and cleared. */
@@ -46,14 +47,40 @@ export interface LineChartPainterInit {
 
 /** The level labels' tops sit this far above their grid line. */
 const LEVEL_LABEL_RISE = 6;
+/** A frequency label closer than this to the one drawn before it is left out. */
+const FREQ_LABEL_GAP = 3;
+/** The thinnest the grid and the curve are drawn: thinner lines fade into the background. */
+const MIN_GRID_WIDTH = 1;
+const MIN_CURVE_WIDTH = 1.5;
 /** No column is this far left, so the first labelled column always gets its line. */
 const NO_LINE_YET = -100000;
 
 const fontOf = (style: ChartTextStyle): string => `${style.fontSize}px system-ui, sans-serif`;
 
-function applyLine(ctx: ChartCanvas, line: AxisLine): void {
-  ctx.lineWidth = line.width;
-  ctx.strokeStyle = argbToCss(line.color);
+// The chart is drawn over the app's dark background. Its colours are the tuning's and the
+// theme's, lightened where they would not stand out from it (the channel colours stay as the
+// tuning stores them): lines and the curve by 3:1, labels by 4.5:1.
+
+// A chart is painted on every move of a slider, with the same few colours each time.
+const readableCss = new Map<string, string>();
+function readable(argb: number, ratio: number): string {
+  const key = `${argb}/${ratio}`;
+  let css = readableCss.get(key);
+  if (css === undefined) {
+    css = argbToCss(readableOn(argb, BACKDROP, ratio));
+    readableCss.set(key, css);
+  }
+  return css;
+}
+
+function applyLine(ctx: ChartCanvas, line: AxisLine, minWidth: number): void {
+  ctx.lineWidth = Math.max(line.width, minWidth);
+  ctx.strokeStyle = readable(line.color, GRAPHIC_CONTRAST);
+}
+
+function applyText(ctx: ChartCanvas, style: ChartTextStyle): void {
+  ctx.font = fontOf(style);
+  ctx.fillStyle = readable(style.color, TEXT_CONTRAST);
 }
 
 function strokeLine(ctx: ChartCanvas, x0: number, y0: number, x1: number, y1: number): void {
@@ -65,9 +92,11 @@ function strokeLine(ctx: ChartCanvas, x0: number, y0: number, x1: number, y1: nu
 
 /**
  * Paints a line chart into its plot, whose top left corner is the canvas origin: the border,
- * the level grid with its labels left of the plot, the frequency grid with its labels below it,
- * then the curve, clamped to the plot next to the parts in range and broken where it stays out
- * of range. Nothing is filled.
+ * the level grid with its labels left of the plot (the top one kept inside the margin), the
+ * frequency grid with its labels below it (a label that would touch the one before it left
+ * out, its line drawn), then the curve, clamped to the plot next to the parts in range and
+ * broken where it stays out of range. Nothing is filled; colours too faint on the dark
+ * background are lightened.
  *
  * @example
  * new LineChartPainter(init).paint(ctx, { width: 352, height: 175 });
@@ -113,7 +142,7 @@ export class LineChartPainter {
     // Painting the same painter again must draw the same lines.
     this.lastX = NO_LINE_YET;
 
-    applyLine(ctx, this.borderLine);
+    applyLine(ctx, this.borderLine, MIN_GRID_WIDTH);
     ctx.strokeRect(0, 0, w, h);
     ctx.textBaseline = 'top';
     this.#paintLevelGrid(ctx, w, h);
@@ -122,27 +151,33 @@ export class LineChartPainter {
   }
 
   #paintLevelGrid(ctx: ChartCanvas, w: number, h: number): void {
-    applyLine(ctx, this.horizontalLine);
-    ctx.font = fontOf(this.axisY_label_textStyle);
-    ctx.fillStyle = argbToCss(this.axisY_label_textStyle.color);
+    applyLine(ctx, this.horizontalLine, MIN_GRID_WIDTH);
+    applyText(ctx, this.axisY_label_textStyle);
     ctx.textAlign = 'right';
+    // The top label would rise out of the canvas above a top margin smaller than its rise.
+    const highest = -this.margin.top;
     for (let y = 0; y <= h; y++) {
       const text = this.axisY_label(h, y);
       if (text === undefined) continue;
-      ctx.fillText(text, -this.labelOffset.x, y - LEVEL_LABEL_RISE);
+      ctx.fillText(text, -this.labelOffset.x, Math.max(y - LEVEL_LABEL_RISE, highest));
       strokeLine(ctx, 0, y, w, y);
     }
   }
 
   #paintFreqGrid(ctx: ChartCanvas, size: ChartSize, w: number, h: number): void {
-    applyLine(ctx, this.verticalLine);
-    ctx.font = fontOf(this.axisX_label_textStyle);
-    ctx.fillStyle = argbToCss(this.axisX_label_textStyle.color);
+    applyLine(ctx, this.verticalLine, MIN_GRID_WIDTH);
+    applyText(ctx, this.axisX_label_textStyle);
     ctx.textAlign = 'center';
+    // Where the last label drawn ends; a narrow plot crowds the high frequencies together.
+    let labelsEnd = -Infinity;
     for (let x = 0; x <= w; x++) {
       const text = this.axisX_label(size, x);
       if (text === undefined || x === this.lastX) continue;
-      ctx.fillText(text, x, h + this.labelOffset.y);
+      const half = ctx.measureText(text).width / 2;
+      if (x - half >= labelsEnd + FREQ_LABEL_GAP) {
+        ctx.fillText(text, x, h + this.labelOffset.y);
+        labelsEnd = x + half;
+      }
       strokeLine(ctx, x, 0, x, h);
       this.lastX = x;
     }
@@ -156,7 +191,7 @@ export class LineChartPainter {
   #paintCurve(ctx: ChartCanvas, h: number): void {
     const { topValue: top, bottomValue: bottom, values } = this;
     const scale = h / (top - bottom);
-    applyLine(ctx, this.chartLine);
+    applyLine(ctx, this.chartLine, MIN_CURVE_WIDTH);
     ctx.beginPath();
     let previousOut = false;
     for (let i = 0; i < values.length; i++) {

@@ -71,7 +71,7 @@ describe('LineChart', () => {
     layOut(390, 200);
     rerender(<LineChart view={view(1)} />);
     expect(paints()).toHaveLength(2);
-    expect(surface.paths().at(-1)?.color).toBe('rgb(0, 0, 255)');
+    expect(surface.paths().at(-1)?.color).toBe('rgb(69, 69, 255)');
   });
 
   it('does nothing while its box has no size, and paints the newest view once it has one', () => {
@@ -83,7 +83,7 @@ describe('LineChart', () => {
 
     layOut(390, 200);
     expect(paints()).toHaveLength(1);
-    expect(surface.paths().at(-1)?.color).toBe('rgb(0, 0, 255)');
+    expect(surface.paths().at(-1)?.color).toBe('rgb(69, 69, 255)');
   });
 
   it('follows a change of the pixel ratio', () => {

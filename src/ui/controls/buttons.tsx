@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { CSSProperties, FocusEvent, KeyboardEvent, ReactNode } from 'react';
 import { assetUrl, colors } from '../theme';
+import { HitArea } from './hit-area';
 
 export type KButtonStyle = 'text' | 'icon';
 
@@ -41,7 +42,8 @@ function focusVisible(event: FocusEvent<HTMLElement>): boolean {
 
 /**
  * The raised button: grey, red while selected, its fill faded while pressed, hovered or
- * focused. It shows `name` as text, or as the path of its picture in the icon style.
+ * focused. It shows `name` as text, or as the path of its picture in the icon style. However
+ * small it is drawn, it takes touches over a fingertip's square around it.
  */
 export function KButton(props: KButtonProps) {
   const { name, select = false, line = 1, width, height } = props;
@@ -69,6 +71,7 @@ export function KButton(props: KButtonProps) {
       onFocus={(e) => setFocused(focusVisible(e))}
       onBlur={() => setFocused(false)}
       style={{
+        position: 'relative',
         boxSizing: 'border-box',
         display: 'inline-flex',
         alignItems: 'center',
@@ -79,7 +82,6 @@ export function KButton(props: KButtonProps) {
         minHeight: sized ? undefined : 40,
         padding: 0,
         margin: 0,
-        overflow: 'hidden',
         background: pressed || hovered || focused ? faded(ground, 0.3) : ground,
         border: 'none',
         borderRadius: 4,
@@ -105,6 +107,8 @@ export function KButton(props: KButtonProps) {
       ) : (
         <span
           style={{
+            maxWidth: '100%',
+            boxSizing: 'border-box',
             padding: '0 3px',
             fontSize: props.fontSize ?? 16,
             letterSpacing: 0,
@@ -119,6 +123,7 @@ export function KButton(props: KButtonProps) {
           {name}
         </span>
       )}
+      <HitArea />
     </button>
   );
 }
@@ -145,7 +150,8 @@ const pressKeys = new Set([' ', 'Enter']);
 
 /**
  * A box that is highlighted while the finger, the mouse button or the key is down, and draws
- * its decoration and content for that state.
+ * its decoration and content for that state. It takes touches over at least a fingertip's
+ * square around it.
  */
 export function HighlightButton(props: HighlightButtonProps) {
   const [highlighted, setHighlighted] = useState(false);
@@ -165,6 +171,7 @@ export function HighlightButton(props: HighlightButtonProps) {
       onKeyUp={key(false)}
       onBlur={() => setHighlighted(false)}
       style={{
+        position: 'relative',
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -183,6 +190,7 @@ export function HighlightButton(props: HighlightButtonProps) {
       }}
     >
       {props.inkWellChild ? props.inkWellChild(highlighted) : props.children}
+      <HitArea />
     </button>
   );
 }

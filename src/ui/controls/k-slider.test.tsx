@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KSlider, type KSliderProps } from './k-slider';
+import { logScale } from './slider-scale';
 
 afterEach(() => {
   cleanup();
@@ -135,6 +136,11 @@ describe('KSlider keyboard and state', () => {
     expect(element.getAttribute('aria-orientation')).toBe('vertical');
   });
 
+  it('reads its value with the unit it is given', () => {
+    const { element } = slider({ value: -0.66, min: -12, max: 12, valueText: (v) => `${v} dB` });
+    expect(element.getAttribute('aria-valuetext')).toBe('-0.66 dB');
+  });
+
   it('ignores every input while disabled', () => {
     const { element, onChanged, onSend } = slider({ value: 40, enable: false });
     expect(element.getAttribute('aria-disabled')).toBe('true');
@@ -145,5 +151,40 @@ describe('KSlider keyboard and state', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(onSend).not.toHaveBeenCalled();
     expect(element.getAttribute('aria-valuenow')).toBe('40');
+  });
+});
+
+describe('KSlider on a logarithmic scale', () => {
+  const frequency = { min: 20, max: 20000, scale: logScale };
+
+  it('puts the geometric middle of its range in the middle of the track', () => {
+    const { element, onSend } = slider({ ...frequency, value: 20 });
+    fireEvent.pointerDown(element, at(110));
+    fireEvent.pointerUp(element, at(110));
+    expect(onSend.mock.calls[0]![0]).toBeCloseTo(632.46, 2);
+  });
+
+  it('draws the thumb where the value lies on that scale', () => {
+    slider({ ...frequency, value: 632.456 });
+    const thumb = screen.getByRole('slider').lastElementChild as HTMLElement;
+    const share = Number(/\* ([\d.]+)\)$/.exec(thumb.style.left)?.[1]);
+    expect(share).toBeCloseTo(0.5, 4);
+  });
+
+  it('steps by a hundredth of the track on a key, by ratio', () => {
+    const { element, onSend } = slider({ ...frequency, value: 100 });
+    fireEvent.keyDown(element, { key: 'ArrowUp' });
+    expect(onSend.mock.calls[0]![0]).toBeCloseTo(100 * 1000 ** 0.01, 6);
+  });
+});
+
+describe('KSlider touch area', () => {
+  it('takes a touch beside its thin track, for a fingertip', () => {
+    const { element, onSend } = slider({ min: -60, max: 0 });
+    const area = element.querySelector('[data-hit-area]') as HTMLElement;
+    // 12 px under the 20 px box, inside the touch area.
+    fireEvent.pointerDown(area, at(60, 32));
+    fireEvent.pointerUp(area, at(60, 32));
+    expect(onSend.mock.calls).toEqual([[-45]]);
   });
 });

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 import { colors } from '../theme';
+import { HitArea } from './hit-area';
+import { linearScale, type SliderScale } from './slider-scale';
 import { SliderSendRule } from './slider-send-rule';
 
 export interface KSliderProps {
@@ -18,6 +20,10 @@ export interface KSliderProps {
   milliseconds?: number;
   /** The accessible name, read by screen readers ("MASTER LEVEL", "CH1 level"). */
   label: string;
+  /** How values lie along the track; evenly unless given ({@link logScale} for frequencies). */
+  scale?: SliderScale;
+  /** The value as a screen reader reads it, with its unit ("-6.5 dB"); one decimal if not given. */
+  valueText?: (value: number) => string;
 }
 
 const trackThickness = 5;
@@ -27,27 +33,28 @@ const thumbRadius = 10;
 type SliderAxis = 'across' | 'upright';
 
 /**
- * The value under a point of the slider's box. The track stops a thumb radius short of both
- * ends (so the thumb never leaves the box); points beyond them give the ends.
+ * Where along the track a point of the slider's box lies, 0 to 1. The track stops a thumb
+ * radius short of both ends (so the thumb never leaves the box); points beyond them, also
+ * those in the touch area around the box, give the ends.
  */
-function valueAt(
-  axis: SliderAxis,
-  box: DOMRect,
-  point: { x: number; y: number },
-  min: number,
-  max: number,
-): number {
+function fractionAt(axis: SliderAxis, box: DOMRect, point: { x: number; y: number }): number {
   const length = (axis === 'upright' ? box.height : box.width) - 2 * thumbRadius;
-  if (length <= 0) return min;
+  if (length <= 0) return 0;
   const along =
     axis === 'upright' ? box.bottom - thumbRadius - point.y : point.x - box.left - thumbRadius;
-  return min + (max - min) * Math.min(1, Math.max(0, along / length));
+  return Math.min(1, Math.max(0, along / length));
 }
 
-/** The value a key moves the slider to, or undefined for keys the slider does not use. */
-function keyValue(key: string, value: number, min: number, max: number): number | undefined {
-  const range = max - min;
-  const by = (share: number) => Math.min(max, Math.max(min, value + range * share));
+/**
+ * The value a key moves the slider to, or undefined for keys the slider does not use. A step
+ * is a share of the track, so it is as long on every scale.
+ */
+function keyValue(
+  key: string,
+  value: number,
+  { scale, min, max }: { scale: SliderScale; min: number; max: number },
+): number | undefined {
+  const by = (share: number) => scale.step(value, share, min, max);
   switch (key) {
     case 'ArrowRight':
     case 'ArrowUp':
@@ -76,7 +83,7 @@ function trackPart(background: string, place: CSSProperties) {
 }
 
 /** The text a screen reader reads for a value: at most one decimal. */
-function valueText(value: number): string {
+function plainValueText(value: number): string {
   return String(Math.round(value * 10) / 10);
 }
 
@@ -86,6 +93,8 @@ function valueText(value: number): string {
  */
 export function KSlider(props: KSliderProps) {
   const { min, max, label } = props;
+  const scale = props.scale ?? linearScale;
+  const valueText = props.valueText ?? plainValueText;
   const enabled = props.enable !== false;
   const axis: SliderAxis = props.dirction === 'horizontal' ? 'upright' : 'across';
 
@@ -102,13 +111,14 @@ export function KSlider(props: KSliderProps) {
     undefined,
   );
   const shown = Math.min(max, Math.max(min, dragValue ?? props.value));
-  const fraction = max > min ? (shown - min) / (max - min) : 0;
+  const fraction = scale.fraction(shown, min, max);
 
   const pointed = (event: PointerEvent<HTMLElement>) =>
-    valueAt(
-      axis,
-      event.currentTarget.getBoundingClientRect(),
-      { x: event.clientX, y: event.clientY },
+    scale.value(
+      fractionAt(axis, event.currentTarget.getBoundingClientRect(), {
+        x: event.clientX,
+        y: event.clientY,
+      }),
       min,
       max,
     );
@@ -151,7 +161,7 @@ export function KSlider(props: KSliderProps) {
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled) return;
-    const value = keyValue(event.key, shown, min, max);
+    const value = keyValue(event.key, shown, { scale, min, max });
     if (value === undefined) return;
     event.preventDefault();
     if (value === shown) return;
@@ -210,6 +220,7 @@ export function KSlider(props: KSliderProps) {
         boxSizing: 'border-box',
       }}
     >
+      <HitArea />
       {trackPart(colors.darkGrey, along(span))}
       {trackPart(colors.red, along(travelled))}
       <div

@@ -1,4 +1,5 @@
 import { colors } from '../theme';
+import { HitArea } from './hit-area';
 
 export interface KSwitchProps {
   /** On (red track, thumb at the right) or off. */
@@ -19,7 +20,8 @@ const INSET = 2;
 
 /**
  * The on/off switch: a rounded track, red while on, with a thumb that slides to the on side.
- * It is a real button with the switch role, so touch, mouse and keyboard all flip it.
+ * It is a real button with the switch role, so touch, mouse and keyboard all flip it, and it
+ * takes touches over a fingertip's square around its small track.
  */
 export function KSwitch({ value, onChanged, label, enabled = true, scale = 1 }: KSwitchProps) {
   const height = HEIGHT * scale;
@@ -57,6 +59,7 @@ export function KSwitch({ value, onChanged, label, enabled = true, scale = 1 }: 
           transition: 'left 120ms',
         }}
       />
+      <HitArea />
     </button>
   );
 }

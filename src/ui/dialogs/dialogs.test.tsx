@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingOverlay } from '../../../test/fixtures/recording-overlay';
+import { installPlatform, resetPlatform } from '../../kit';
 import {
   DialogHost,
   dialogStack,
@@ -111,6 +113,25 @@ describe('export name dialog', () => {
     expect(names).toEqual([{ name: 'Korvex van', open: 0 }]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dialog.settled()).toBe(true);
+  });
+
+  it.each(['', '  '])('refuses the empty name %j on YES and stays open', async (name) => {
+    const overlay = new RecordingOverlay();
+    installPlatform({ overlay });
+    const onYes = vi.fn();
+    const dialog = open(() => showExportNameDialog({ appName: 'Korvex', onYes }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'File name' }), {
+      target: { value: name },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'YES' }));
+    await settle();
+    expect([overlay.messages, onYes.mock.calls, dialog.settled()]).toEqual([
+      ['The name can`t be null'],
+      [],
+      false,
+    ]);
+    expect(screen.getByRole('dialog', { name: 'Export to file' })).toBeTruthy();
+    resetPlatform();
   });
 
   it.each(['NO', 'Close'])('just closes on %s', async (button) => {

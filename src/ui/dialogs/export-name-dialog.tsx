@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { MyIconButton } from '../controls';
+import { EMPTY_NAME_TEXT, port } from '../../kit';
+import { HitArea, MyIconButton } from '../controls';
 import { colors } from '../theme';
 import { BaseDialog } from './base-dialog';
 import { openDialog, type CloseDialog } from './dialog-stack';
@@ -8,7 +9,7 @@ import { openDialog, type CloseDialog } from './dialog-stack';
 export interface ExportNameDialogOptions {
   /** The initial file name, without ".DSP". */
   appName: string;
-  /** Called with the field's text after "YES". */
+  /** Called with the field's text after "YES"; an empty name is refused and the dialog stays. */
   onYes: (name: string) => void;
 }
 
@@ -17,6 +18,7 @@ export interface DialogInputProps extends ExportNameDialogOptions {
 }
 
 const choice = (filled: boolean): CSSProperties => ({
+  position: 'relative',
   width: 60,
   height: 22,
   padding: 0,
@@ -44,7 +46,8 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             onTap={() => close()}
           />
         </div>
-        <div
+        {/* A label, so that a touch on ".DSP" or just beside the row lands in the field. */}
+        <label
           style={{
             position: 'absolute',
             top: 58,
@@ -55,9 +58,9 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             boxSizing: 'border-box',
             border: `0.4px solid ${colors.black}`,
             borderRadius: 5,
-            overflow: 'hidden',
           }}
         >
+          <HitArea />
           <input
             ref={field}
             type="text"
@@ -65,6 +68,7 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             value={text}
             onChange={(event) => setText(event.target.value)}
             style={{
+              position: 'relative',
               flex: 1,
               minWidth: 0,
               border: 'none',
@@ -87,7 +91,7 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
           >
             .DSP
           </span>
-        </div>
+        </label>
         <div
           style={{
             position: 'absolute',
@@ -102,14 +106,20 @@ export function DialogInput({ appName, onYes, close }: DialogInputProps) {
             type="button"
             style={choice(true)}
             onClick={() => {
+              if (text.trim() === '') {
+                port('overlay').showInfo(EMPTY_NAME_TEXT);
+                return;
+              }
               close();
               onYes(text);
             }}
           >
             YES
+            <HitArea />
           </button>
           <button type="button" style={choice(false)} onClick={() => close()}>
             NO
+            <HitArea />
           </button>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { MIN_TOUCH } from '../controls';
 import { colors } from '../theme';
 import { BaseDialog } from './base-dialog';
 import { openDialog, type CloseDialog } from './dialog-stack';
@@ -40,6 +41,7 @@ export function InputUnderLine(props: InputUnderLineProps) {
         style={{
           boxSizing: 'border-box',
           width: '100%',
+          height: MIN_TOUCH,
           padding: '13px 0',
           fontFamily: 'inherit',
           fontSize: 13,
@@ -89,7 +91,8 @@ export function InputDialog({ textColor, lineColor, callback, close }: InputDial
       onClick={() => press(label)}
       style={{
         width,
-        height: 40,
+        // A fingertip high; the content still fits its 110.
+        height: MIN_TOUCH,
         fontFamily: 'inherit',
         fontSize: 14,
         color: textColor,

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { LogRecorder } from '../../kit';
+import { MIN_TOUCH } from '../controls';
 import { useRx } from '../rx';
 import { colors } from '../theme';
 
@@ -10,7 +11,10 @@ const LINE_GREEN = '#4caf50';
 // A list scrolled this close to its end counts as following the newest lines.
 const FOLLOW_SLACK_PX = 4;
 
+// A fingertip's square each, the bar growing to hold them.
 const barButton: CSSProperties = {
+  minWidth: MIN_TOUCH,
+  height: MIN_TOUCH,
   background: 'none',
   border: 'none',
   padding: 0,
@@ -125,8 +129,8 @@ export function LogPanel() {
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: 20,
-                padding: 5,
+                gap: 4,
+                padding: '0 5px',
                 backgroundColor: colors.logTitle,
                 borderTopLeftRadius: 10,
                 borderTopRightRadius: 10,

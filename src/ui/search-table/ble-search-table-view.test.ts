@@ -231,7 +231,7 @@ describe('renaming a device', () => {
     expect(names).toEqual(['Van']);
     expect(shown()[0]).toContain(`${QUAD_ID} Van`);
     expect((await stored())[QUAD_ID]).toBe('Van/');
-    expect(amp.name).toBe('Van');
+    expect([amp.audioName, amp.name]).toEqual(['Van', 'KVX-QUAD Demo']);
   });
 
   async function connectListed(id: string) {

@@ -3,6 +3,7 @@ import {
   BluetoothManager,
   delay,
   DSPeripheral,
+  EMPTY_NAME_TEXT,
   openDeviceStore,
   port,
   type BLEPeripheral,
@@ -301,7 +302,7 @@ export class BLESearchTableView<V = ReactNode> implements UITableViewDelegate {
       callback: (label, text) => {
         if (label !== 'OK') return true;
         if (text === '') {
-          port('overlay').showInfo('The name can`t be null');
+          port('overlay').showInfo(EMPTY_NAME_TEXT);
           return false;
         }
         const uuid = peripheral.deviceId.toUpperCase();

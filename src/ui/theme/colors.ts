@@ -2,11 +2,16 @@
 export const colors = {
   /** Accent: active slider track, switch on, selected button. 0xFFDF0134. */
   red: '#df0134',
+  /**
+   * The accent for text on the dark background ("OFFLINE", a lit mode name): the red lifted
+   * just enough to read at 4.5:1, which the fill red does not.
+   */
+  redText: '#e74066',
   /** Normal fill and outline; switch track off. 0xFF60615B. */
   grey: '#60615b',
   /** Page, app bar and bottom bar background. 0xFF050709. */
   background: '#050709',
-  /** Inactive slider track, switched-off mode names. 0xFF595757. */
+  /** Inactive slider track. 0xFF595757. */
   darkGrey: '#595757',
   /** Slider thumb and switch thumb. 0xFFADADAD. */
   thumb: '#adadad',

@@ -38,14 +38,19 @@ function setup(load: () => Promise<Picture> = () => Promise.resolve(coordinatePi
   return { onColor, onShown, kstate };
 }
 
+/** The wheel's touch area, which reaches 20 points beyond the drawn circle on every side. */
 const wheel = () => screen.getByRole('img', { name: 'Colour wheel' });
+const REACH = 20;
+const circle = () => screen.getByTestId('wheel-circle');
 const marker = () =>
   wheel().parentElement?.querySelector('img:not([src$="rgb.png"])') as HTMLElement;
 const swatch = () => screen.getByRole('img', { name: 'Current colour' });
 
+/** A pointer event at (x, y) on the wheel, from the circle's top left. */
+const at = (x: number, y: number) => ({ clientX: x + REACH, clientY: y + REACH, pointerId: 1 });
 const tap = (x: number, y: number) => {
-  fireEvent.pointerDown(wheel(), { clientX: x, clientY: y, pointerId: 1 });
-  fireEvent.pointerUp(wheel(), { clientX: x, clientY: y, pointerId: 1 });
+  fireEvent.pointerDown(wheel(), at(x, y));
+  fireEvent.pointerUp(wheel(), at(x, y));
 };
 
 beforeEach(() => {
@@ -70,7 +75,7 @@ describe('CircularColorPicker', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => resolve(coordinatePicture()));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(wheel().style.width).toBe('180px');
+    expect(circle().style.width).toBe('180px');
     expect([marker().style.left, marker().style.top]).toEqual(['80px', '80px']);
   });
 
@@ -85,7 +90,7 @@ describe('CircularColorPicker', () => {
     boxSize = BOX;
     FakeResizeObserver.resize(boxSize, boxSize);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(wheel().style.width).toBe('180px');
+    expect(circle().style.width).toBe('180px');
     expect(onShown).toHaveBeenCalledOnce();
 
     // The owner's call from onShown works on the wheel that now shows.
@@ -120,27 +125,44 @@ describe('CircularColorPicker', () => {
     expect(swatch().style.background).toBe('rgba(120, 40, 7, 1)');
   });
 
-  it('ignores a tap well outside the circle', async () => {
+  it('takes a tap within 10 points outside the rim, picking 10 points inside it', async () => {
     const { onColor } = setup();
     await act(async () => {});
+    // 5 points above the top of the rim (r = 90): pulled to 10 inside it, at (90, 10).
+    tap(90, -5);
+    expect(onColor).toHaveBeenCalledExactlyOnceWith([90, 10, 7]);
+    expect([marker().style.left, marker().style.top]).toEqual(['80px', '0px']);
+  });
+
+  it('ignores a tap farther out, and the drag after it, until the next tap inside', async () => {
+    const { onColor } = setup();
+    await act(async () => {});
+    vi.useFakeTimers();
+    tap(90, -15);
     tap(0, 0);
+    fireEvent.pointerDown(wheel(), at(60, 60));
+    for (const x of [70, 80, 90]) fireEvent.pointerMove(wheel(), at(x, 60));
+    fireEvent.pointerUp(wheel(), at(90, 60));
+    act(() => vi.advanceTimersByTime(200));
     expect(onColor).not.toHaveBeenCalled();
     expect(marker().style.left).toBe('80px');
+    tap(40, 60);
+    expect(onColor).toHaveBeenCalledExactlyOnceWith([40, 60, 7]);
   });
 
   it('reports a drag at most once per 100 ms, with the colour current when the window ends', async () => {
     const { onColor } = setup();
     await act(async () => {});
     vi.useFakeTimers();
-    fireEvent.pointerDown(wheel(), { clientX: 90, clientY: 90, pointerId: 1 });
-    fireEvent.pointerMove(wheel(), { clientX: 100, clientY: 90, pointerId: 1 });
-    fireEvent.pointerMove(wheel(), { clientX: 110, clientY: 90, pointerId: 1 });
+    fireEvent.pointerDown(wheel(), at(90, 90));
+    fireEvent.pointerMove(wheel(), at(100, 90));
+    fireEvent.pointerMove(wheel(), at(110, 90));
     expect(marker().style.left).toBe('100px');
     expect(onColor).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(100));
     expect(onColor).toHaveBeenCalledExactlyOnceWith([110, 90, 7]);
-    fireEvent.pointerMove(wheel(), { clientX: 120, clientY: 90, pointerId: 1 });
-    fireEvent.pointerUp(wheel(), { clientX: 120, clientY: 90, pointerId: 1 });
+    fireEvent.pointerMove(wheel(), at(120, 90));
+    fireEvent.pointerUp(wheel(), at(120, 90));
     act(() => vi.advanceTimersByTime(100));
     expect(onColor.mock.calls).toEqual([[[110, 90, 7]], [[120, 90, 7]]]);
   });

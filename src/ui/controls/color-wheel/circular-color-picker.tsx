@@ -5,6 +5,7 @@ import {
   argbToRgb,
   centreMarker,
   createPickState,
+  MARKER_HALF,
   nearestPixel,
   pickAt,
   type Picture,
@@ -49,6 +50,12 @@ const SWATCH_SIZE = 20;
 /** The space the wheel leaves around itself in its box: the gap and the swatch below it. */
 const LAYOUT_MARGIN = 80;
 const DRAG_SLOP = 4;
+/**
+ * How far beyond the wheel its touch area reaches: over the band of 10 points outside the
+ * rim, where a tap picks the colour just inside it, and 10 more, where a tap is a far tap
+ * that the drags after it follow. A finger on the rim's edge lands on the wheel either way.
+ */
+const TOUCH_REACH = 2 * MARKER_HALF;
 
 /**
  * A colour wheel that reads the colour under the finger from its picture: a tap reports at
@@ -151,9 +158,13 @@ export function CircularColorPicker(props: CircularColorPickerProps) {
     onColorRef.current([r, g, b]);
   };
 
+  /** The point on the wheel, from its top left, of a touch on the wider touch area. */
   const pointOf = (event: ReactPointerEvent<HTMLElement>): Point => {
     const rect = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+    return {
+      x: event.clientX - rect.left - TOUCH_REACH,
+      y: event.clientY - rect.top - TOUCH_REACH,
+    };
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
@@ -205,6 +216,7 @@ export function CircularColorPicker(props: CircularColorPickerProps) {
       ) : (
         <>
           <div style={{ position: 'relative', width: d, height: d, touchAction: 'none' }}>
+            {/* The touch area: the wheel's square and a band around it, the circle drawn inside. */}
             <div
               role="img"
               aria-label="Colour wheel"
@@ -212,14 +224,28 @@ export function CircularColorPicker(props: CircularColorPickerProps) {
               onPointerMove={onPointerMove}
               onPointerUp={onPointerUp}
               onPointerCancel={() => (press.current = null)}
-              style={{ width: d, height: d, borderRadius: '50%', overflow: 'hidden' }}
+              style={{ position: 'absolute', inset: -TOUCH_REACH, touchAction: 'none' }}
             >
-              <img
-                alt=""
-                src={assetUrl(image)}
-                draggable={false}
-                style={{ width: d, height: d, display: 'block', pointerEvents: 'none' }}
-              />
+              <div
+                data-testid="wheel-circle"
+                style={{
+                  position: 'absolute',
+                  left: TOUCH_REACH,
+                  top: TOUCH_REACH,
+                  width: d,
+                  height: d,
+                  borderRadius: '50%',
+                  overflow: 'hidden',
+                  pointerEvents: 'none',
+                }}
+              >
+                <img
+                  alt=""
+                  src={assetUrl(image)}
+                  draggable={false}
+                  style={{ width: d, height: d, display: 'block' }}
+                />
+              </div>
             </div>
             <img
               alt=""

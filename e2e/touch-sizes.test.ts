@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './browser';
+import { touchMisses } from './touch-targets';
+
+// Every control of every screen takes touches over a fingertip's square (44 × 44 px) that no
+// neighbour covers, on a small and a common phone: measured in the page, by where the browser
+// sends a touch. On one page: each test starts where the last ended.
+
+const app = useAppSession();
+
+const button = (name: string) => app.user.button(name);
+/**
+ * The controls of the screen as it shows now that a fingertip would miss; polled, so that a
+ * page still sliding into place is measured once it stands.
+ */
+const misses = async () => (await touchMisses(app.page)).map((m) => `${m.control} ${m.box}`);
+
+describe.each([
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+])('at $width × $height, every control is a fingertip square', (size) => {
+  it('on the model selection, INPUT/OUT, the dashboard and the memory menu', async () => {
+    await app.page.setViewportSize(size);
+    if ((await button('Home').count()) > 0) await button('Home').click();
+    await expect.poll(misses).toEqual([]);
+    await button('KVX-QUAD').click();
+    await button('INPUT/OUT').click();
+    await expect.poll(misses).toEqual([]);
+    await button('Back').click();
+    await expect.poll(misses).toEqual([]);
+    await button('A').click();
+    await expect.poll(misses).toEqual([]);
+    await app.page.keyboard.press('Escape');
+  });
+
+  it('on both band pages of EQ, with the bypass lit', async () => {
+    await button('EQ').click();
+    await expect.poll(misses).toEqual([]);
+    await button('Bands 9 to 15').click();
+    await button('BYPASS').click();
+    await expect.poll(misses).toEqual([]);
+    await button('RESTORE').click();
+    await button('Bands 1 to 8').click();
+  });
+
+  it('on CROSSOVER with both filters on, and on DELAY while a field is edited', async () => {
+    await button('CROSSOVER').click();
+    for (const filter of ['HIGH PASS', 'LOW PASS']) {
+      const on = app.page.getByRole('switch', { name: filter });
+      if ((await on.getAttribute('aria-checked')) !== 'true') await on.click();
+    }
+    await expect.poll(misses).toEqual([]);
+    await button('DELAY').click();
+    await app.page.getByRole('textbox', { name: 'CH3 delay' }).click();
+    await expect.poll(misses).toEqual([]);
+    await app.page.getByRole('textbox', { name: 'CH3 delay' }).press('Enter');
+  });
+
+  it('on RGB off, lit, and in COLOR CYCLE with the wheel and swatches free', async () => {
+    await button('RGB').click();
+    if ((await button('OFF').count()) > 0) await button('OFF').click();
+    await expect.poll(misses).toEqual([]);
+    await button('ON').click();
+    await expect.poll(misses).toEqual([]);
+    await app.page.getByRole('switch', { name: 'COLOR CYCLE' }).click();
+    await expect.poll(misses).toEqual([]);
+  });
+
+  it('in the drawer, the rename and export dialogs, and the log panel', async () => {
+    await app.user.openDrawer();
+    await expect.poll(misses).toEqual([]);
+    const rename = (await button('Rename Custom').boundingBox())!;
+    await app.user.longPress(rename.x + 10, rename.y + 10);
+    await expect.poll(() => app.page.getByRole('dialog', { name: 'Change name' }).count()).toBe(1);
+    await expect.poll(misses).toEqual([]);
+    await app.page.keyboard.press('Escape');
+    await app.page.getByText('Export to file', { exact: true }).click();
+    await expect.poll(misses).toEqual([]);
+    await app.page.keyboard.press('Escape');
+    await app.user.closeDrawer();
+    await app.user.openLog();
+    await expect.poll(misses).toEqual([]);
+    await button('Close log').click();
+  });
+
+  it('on the KVX-MONO screen', async () => {
+    await button('Back').click();
+    await button('Home').click();
+    await button('KVX-MONO').click();
+    await expect.poll(misses).toEqual([]);
+    await button('Home').click();
+  });
+});
+
+describe('the pages', () => {
+  it('raised no uncaught error', () => {
+    expect(app.errors).toEqual([]);
+  });
+});
