@@ -1,0 +1,139 @@
+// Auto EQ on synthetic cabin responses: how close the fit comes to a general bounded
+// least-squares optimiser on the same problem, and how long a fit takes.
+//
+// Like with like: both fit the same 15 bands (same limits) to the same posed problem (the
+// error on the 1/24-octave grid with the same narrow deep dips left out), both keep the boost
+// limit as a penalty while fitting, and both results are put on the amplifier's grid and
+// through the same hard boost limit before they are scored by the same measure, the RMS that
+// the fit minimises. The reference knows nothing of the fit: it is a projected
+// Levenberg–Marquardt over all 45 parameters at once from several seeded starts, with the
+// penalty made stiffer in rounds.
+import { performance } from 'node:perf_hooks';
+import {
+  eqResidual,
+  fitEq,
+  flatTarget,
+  houseTarget,
+  octaveGrid,
+  type ResponsePoints,
+  type Target,
+} from '../src/kit/autoeq';
+import { fitRms, poseFit } from '../src/kit/autoeq/fit-problem';
+import { SignModel } from '../src/kit/model';
+import { ReferenceFit } from './autoeq-reference';
+
+const CASES = 16;
+const SEED = 0x19e9;
+const MAX_BOOST = 3;
+const FIT_GOAL_MS = 300;
+const RATIO_GOAL = 1.1;
+const TIMED_RUNS = 5;
+
+/** Small seeded generator (mulberry32), so every run sees the same cars. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const APP_BANDS = [25, 40, 63, 100, 160, 250, 400, 630, 1000, 1600, 2500, 4000, 6300, 10000, 16000];
+const signs = APP_BANDS.map(
+  (freq, index) => new SignModel({ freq, name: String(freq), index, min_gain: -12, max_gain: 12 }),
+);
+
+interface Case {
+  measurement: ResponsePoints;
+  target: Target;
+}
+
+/** A bass rise and 5–12 peaks and dips of random height and width, 1/48 octave apart. */
+function cabin(next: () => number): ResponsePoints {
+  const between = (lo: number, hi: number) => lo + (hi - lo) * next();
+  const logBetween = (lo: number, hi: number) => lo * (hi / lo) ** next();
+  const rise = between(4, 10);
+  const corner = between(60, 160);
+  const features = Array.from({ length: 5 + Math.floor(next() * 8) }, () => ({
+    centre: logBetween(50, 12000),
+    height: (next() < 0.5 ? -1 : 1) * between(2, 9),
+    width: logBetween(0.03, 0.6),
+  }));
+  return Array.from(octaveGrid(20, 20000, 48), (freq) => {
+    let db = rise / (1 + (freq / corner) ** 2);
+    for (const { centre, height, width } of features) {
+      db += height * Math.exp(-0.5 * (Math.log2(freq / centre) / width) ** 2);
+    }
+    return { freq, db };
+  });
+}
+
+// ---- The run.
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+const spread = (values: number[], digits: number) =>
+  `median ${median(values).toFixed(digits)}, spread ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+export default function runAutoEqBench(): void {
+  const next = random(SEED);
+  const cases: Case[] = Array.from({ length: CASES }, (_, i) => ({
+    measurement: cabin(next),
+    target: i % 2 === 0 ? flatTarget : houseTarget(),
+  }));
+  const fitOf = (c: Case) =>
+    fitEq(
+      { measurements: [c.measurement], target: c.target, bands: signs },
+      { maxBoost: MAX_BOOST },
+    );
+  for (const c of cases) fitOf(c); // warm-up
+
+  const times: number[] = [];
+  const ratios: number[] = [];
+  const fitted: number[] = [];
+  const referenced: number[] = [];
+  const residuals: number[] = [];
+  const bandsUsed: number[] = [];
+  let referenceMs = 0;
+  for (const c of cases) {
+    const runs: number[] = [];
+    let fit = fitOf(c);
+    for (let r = 0; r < TIMED_RUNS; r++) {
+      const start = performance.now();
+      fit = fitOf(c);
+      runs.push(performance.now() - start);
+    }
+    times.push(median(runs));
+    const posed = poseFit([c.measurement], c.target, MAX_BOOST);
+    const start = performance.now();
+    const ref = new ReferenceFit(posed, signs, MAX_BOOST).run(next);
+    referenceMs += performance.now() - start;
+    const ours = fitRms(posed, fit.bands);
+    const theirs = fitRms(posed, ref);
+    fitted.push(ours);
+    referenced.push(theirs);
+    ratios.push(ours / theirs);
+    residuals.push(eqResidual({ measurement: c.measurement, target: c.target, bands: fit.bands }));
+    bandsUsed.push(fit.bandsUsed);
+  }
+  const worstMs = Math.max(...times);
+  const worstRatio = Math.max(...ratios);
+  console.log(
+    `autoeq-fit: ${spread(times, 1)} ms per channel over ${CASES} cabins, ${TIMED_RUNS} runs each ` +
+      `(goal < ${FIT_GOAL_MS} ms for every cabin, ${worstMs < FIT_GOAL_MS ? 'met' : 'MISSED'}) — fitEq, 15 bands, 60 Hz–10 kHz, boost ≤ ${MAX_BOOST} dB`,
+  );
+  console.log(
+    `autoeq-fit: fitted RMS / reference RMS ${spread(ratios, 3)} ` +
+      `(goal ≤ ${RATIO_GOAL} for every cabin, ${worstRatio <= RATIO_GOAL ? 'met' : 'MISSED'}) — fitted ${spread(fitted, 2)} dB, ` +
+      `reference ${spread(referenced, 2)} dB (projected LM, 45 parameters, ${ReferenceFit.starts} starts, ${(referenceMs / 1000).toFixed(1)} s in all)`,
+  );
+  console.log(
+    `autoeq-fit: residual with the fitted bands ${spread(residuals, 2)} dB (narrow deep dips counted), bands used ${spread(bandsUsed, 0)}`,
+  );
+}

@@ -1,0 +1,182 @@
+import { intValue } from '../bytes';
+import type { SignModel } from '../model';
+import { bandLimits, type BandLimits } from './band-values';
+import { BandSet, type FitBounds, type FitProblem } from './band-set';
+import { RESIDUAL_PER_OCTAVE } from './residual';
+
+/** A peak or dip smaller than this (dB, over a sixth of an octave) is not worth a band. */
+const MIN_FEATURE_DB = 0.25;
+/** A band must lower the RMS error by at least this much (dB) to be placed or kept. */
+const MIN_IMPROVEMENT_DB = 0.02;
+/** A new band is first refined with the bands this many octaves around it. */
+const NEIGHBOURHOOD_OCTAVES = 2;
+/** Features tried in vain before a kind of band is given up. */
+const MAX_MISSES = 3;
+
+/** A cut (gain at most 0) or a boost (gain at least 0): a band stays what it was placed as. */
+export type BandKind = 'cut' | 'boost';
+
+/** Where a band's frequency is expected: its nominal frequency (its label), else where it is. */
+export const nominal = (sign: SignModel): number => {
+  const named = intValue(sign.name);
+  return named > 0 ? named : sign.freq;
+};
+
+const qOfOctaves = (octaves: number): number => {
+  const ratio = 2 ** octaves;
+  return Math.sqrt(ratio) / (ratio - 1);
+};
+
+/** A boost band's gain stays under both its own limit and the boost limit. */
+export function gainRange(limits: BandLimits, kind: BandKind, maxBoost: number): [number, number] {
+  return kind === 'cut' ? [limits.minGain, 0] : [0, Math.min(limits.maxGain, maxBoost)];
+}
+
+function boundsOf(limits: BandLimits, kind: BandKind, maxBoost: number): FitBounds {
+  const [gainLo, gainHi] = gainRange(limits, kind, maxBoost);
+  return {
+    lo: [Math.log(limits.minFreq), gainLo, Math.log(limits.minQ)],
+    hi: [Math.log(limits.maxFreq), gainHi, Math.log(limits.maxQ)],
+  };
+}
+
+/**
+ * The greedy fit: the bands placed so far, what kind each is and which band of the channel
+ * it occupies. Features are taken largest first, each new band refined alone and then with
+ * its neighbours, and kept only when it lowers the RMS error noticeably.
+ */
+export class GreedyFit {
+  readonly set: BandSet;
+  readonly kinds: BandKind[] = [];
+  readonly slots: number[] = [];
+  private readonly limits: BandLimits[];
+
+  constructor(
+    readonly problem: FitProblem,
+    private readonly grid: Float64Array,
+    private readonly signs: readonly SignModel[],
+    private readonly maxBoost: number,
+  ) {
+    this.set = new BandSet(problem);
+    this.limits = signs.map(bandLimits);
+  }
+
+  rms(): number {
+    return Math.sqrt(this.set.meanSquare());
+  }
+
+  all(): number[] {
+    return Array.from({ length: this.set.size }, (_, i) => i);
+  }
+
+  /** The bands within {@link NEIGHBOURHOOD_OCTAVES} of band i, itself included. */
+  private near(i: number): number[] {
+    const freq = this.set.values(i).freq;
+    return this.all().filter(
+      (j) => Math.abs(Math.log2(this.set.values(j).freq / freq)) <= NEIGHBOURHOOD_OCTAVES,
+    );
+  }
+
+  /** The unused band whose limits allow `freq` and `kind`, nearest to it by its label. */
+  private freeSlot(freq: number, kind: BandKind): number {
+    let best = -1;
+    let distance = Infinity;
+    for (const [slot, limits] of this.limits.entries()) {
+      if (this.slots.includes(slot)) continue;
+      if (freq < limits.minFreq || freq > limits.maxFreq) continue;
+      const [lo, hi] = gainRange(limits, kind, this.maxBoost);
+      if (lo >= hi) continue;
+      const d = Math.abs(Math.log(freq / nominal(this.signs[slot])));
+      if (d < distance) [best, distance] = [slot, d];
+    }
+    return best;
+  }
+
+  /**
+   * The largest remaining feature of `kind` away from the grid points already tried: a peak
+   * of the error for a cut, a dip for a boost, scored over a sixth of an octave so that one
+   * stray point does not outrank a broad hump. Its Q follows its width at half its height.
+   */
+  private feature(kind: BandKind, tried: readonly number[]) {
+    const { error } = this.problem;
+    const eq = this.set.fitCurve();
+    const n = this.grid.length;
+    const sign = kind === 'cut' ? 1 : -1;
+    const excess = Float64Array.from({ length: n }, (_, k) => sign * (error[k] + eq[k]));
+    let best = -1;
+    let bestScore = MIN_FEATURE_DB;
+    for (let k = 0; k < n; k++) {
+      if (tried.some((t) => Math.abs(t - k) <= 4)) continue;
+      let sum = 0;
+      let count = 0;
+      for (let j = Math.max(0, k - 2); j <= Math.min(n - 1, k + 2); j++) {
+        sum += excess[j];
+        count++;
+      }
+      if (sum / count > bestScore) [best, bestScore] = [k, sum / count];
+    }
+    if (best < 0) return null;
+    // The band goes on the highest point of the window, which lies above its mean.
+    const window = best;
+    for (let j = Math.max(0, window - 2); j <= Math.min(n - 1, window + 2); j++) {
+      if (excess[j] > excess[best]) best = j;
+    }
+    const height = excess[best];
+    let lo = best;
+    let hi = best;
+    while (lo > 0 && excess[lo - 1] > height / 2) lo--;
+    while (hi < n - 1 && excess[hi + 1] > height / 2) hi++;
+    const values = {
+      freq: this.grid[best],
+      gain: -sign * height,
+      Q: qOfOctaves(Math.max(hi - lo + 1, 2) / RESIDUAL_PER_OCTAVE),
+    };
+    return { at: best, values };
+  }
+
+  /** Places bands of `kind`, largest feature first, while each is worth its place. */
+  place(kind: BandKind): void {
+    const tried: number[] = [];
+    let rms = this.rms();
+    while (this.set.size < this.signs.length && tried.length < MAX_MISSES) {
+      const feature = this.feature(kind, tried);
+      if (feature === null) return;
+      const slot = this.freeSlot(feature.values.freq, kind);
+      if (slot < 0) {
+        tried.push(feature.at);
+        continue;
+      }
+      const saved = this.set.snapshot();
+      const i = this.set.add(feature.values, boundsOf(this.limits[slot], kind, this.maxBoost));
+      this.set.refine([i], 20);
+      this.set.refine(this.near(i), 6);
+      const now = this.rms();
+      if (rms - now < MIN_IMPROVEMENT_DB) {
+        this.set.restore(saved);
+        tried.push(feature.at);
+        continue;
+      }
+      rms = now;
+      this.kinds.push(kind);
+      this.slots.push(slot);
+    }
+  }
+
+  /** Leaves out, one at a time, the bands the fit does as well without. */
+  prune(): void {
+    for (;;) {
+      const rms = this.rms();
+      let weakest = -1;
+      let least = MIN_IMPROVEMENT_DB;
+      for (let i = 0; i < this.set.size; i++) {
+        const loss = Math.sqrt(this.set.meanSquareWithout(i)) - rms;
+        if (loss < least) [weakest, least] = [i, loss];
+      }
+      if (weakest < 0) return;
+      this.set.remove(weakest);
+      this.kinds.splice(weakest, 1);
+      this.slots.splice(weakest, 1);
+      this.set.refine(this.all(), 6);
+    }
+  }
+}
