@@ -2,7 +2,7 @@
 // least-squares optimiser on the same problem, and how long a fit takes.
 //
 // Like with like: both fit the same 15 bands (same limits) to the same posed problem (the
-// error on the 1/24-octave grid with the same narrow deep dips left out), both keep the boost
+// error on the 1/24-octave grid with the same narrow deep dips bridged), both keep the boost
 // limit as a penalty while fitting, and both results are put on the amplifier's grid and
 // through the same hard boost limit before they are scored by the same measure, the RMS that
 // the fit minimises. The reference knows nothing of the fit: it is a projected
@@ -14,61 +14,25 @@ import {
   fitEq,
   flatTarget,
   houseTarget,
-  octaveGrid,
   type ResponsePoints,
   type Target,
 } from '../src/kit/autoeq';
 import { fitRms, poseFit } from '../src/kit/autoeq/fit-problem';
-import { SignModel } from '../src/kit/model';
+import { appBands, cabin, seeded } from '../test/fixtures/auto-eq';
 import { ReferenceFit } from './autoeq-reference';
 
-const CASES = 16;
+const CASES = 12;
 const SEED = 0x19e9;
 const MAX_BOOST = 3;
 const FIT_GOAL_MS = 300;
 const RATIO_GOAL = 1.1;
 const TIMED_RUNS = 5;
 
-/** Small seeded generator (mulberry32), so every run sees the same cars. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const APP_BANDS = [25, 40, 63, 100, 160, 250, 400, 630, 1000, 1600, 2500, 4000, 6300, 10000, 16000];
-const signs = APP_BANDS.map(
-  (freq, index) => new SignModel({ freq, name: String(freq), index, min_gain: -12, max_gain: 12 }),
-);
+const signs = appBands();
 
 interface Case {
   measurement: ResponsePoints;
   target: Target;
-}
-
-/** A bass rise and 5–12 peaks and dips of random height and width, 1/48 octave apart. */
-function cabin(next: () => number): ResponsePoints {
-  const between = (lo: number, hi: number) => lo + (hi - lo) * next();
-  const logBetween = (lo: number, hi: number) => lo * (hi / lo) ** next();
-  const rise = between(4, 10);
-  const corner = between(60, 160);
-  const features = Array.from({ length: 5 + Math.floor(next() * 8) }, () => ({
-    centre: logBetween(50, 12000),
-    height: (next() < 0.5 ? -1 : 1) * between(2, 9),
-    width: logBetween(0.03, 0.6),
-  }));
-  return Array.from(octaveGrid(20, 20000, 48), (freq) => {
-    let db = rise / (1 + (freq / corner) ** 2);
-    for (const { centre, height, width } of features) {
-      db += height * Math.exp(-0.5 * (Math.log2(freq / centre) / width) ** 2);
-    }
-    return { freq, db };
-  });
 }
 
 // ---- The run.
@@ -82,7 +46,7 @@ const spread = (values: number[], digits: number) =>
   `median ${median(values).toFixed(digits)}, spread ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 export default function runAutoEqBench(): void {
-  const next = random(SEED);
+  const next = seeded(SEED);
   const cases: Case[] = Array.from({ length: CASES }, (_, i) => ({
     measurement: cabin(next),
     target: i % 2 === 0 ? flatTarget : houseTarget(),

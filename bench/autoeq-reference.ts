@@ -1,8 +1,8 @@
 // The reference for the Auto EQ bench: a plain projected Levenberg–Marquardt over all 45
 // parameters of 15 bands at once, on the same posed problem as the fit, with the boost limit
 // as a quadratic penalty on a fine grid, made stiffer in rounds. It knows nothing of how the
-// fit works: it starts from bands spread evenly over the range and from seeded random bands,
-// and keeps the best.
+// fit works: it starts from bands spread evenly over the range, each set against the error
+// where it sits, and from seeded jitters of that, and keeps the best.
 import {
   bandLimits,
   eqResponseAt,
@@ -14,7 +14,7 @@ import {
 import { fitRms, type PosedFit } from '../src/kit/autoeq/fit-problem';
 import type { SignModel } from '../src/kit/model';
 
-const PENALTY_GRID = octaveGrid(10, 24000, 48);
+const PENALTY_GRID = octaveGrid(10, 24000, 24);
 const STIFFNESS = [100, 1e3, 1e4];
 const ITERATIONS = 100;
 const RANDOM_STARTS = 3;
@@ -84,18 +84,21 @@ export class ReferenceFit {
     return rows;
   }
 
+  /**
+   * Each band's own curve on both grids, and their sums: the summed curve is the sum of the
+   * bands' curves, so a column needs only the band it perturbs evaluated again.
+   */
   private curves(p: Params) {
-    const bands = bandsOf(p);
-    return {
-      eq: eqResponseAt(bands, this.posed.grid),
-      boost: eqResponseAt(bands, PENALTY_GRID),
-      // Each band's own curve, so a column needs only the band it perturbs evaluated again:
-      // the summed curve is the sum of the bands' curves.
-      perBand: bands.map((band) => [
-        eqResponseAt([band], this.posed.grid),
-        eqResponseAt([band], PENALTY_GRID),
-      ]),
+    const perBand = bandsOf(p).map((band) => [
+      eqResponseAt([band], this.posed.grid),
+      eqResponseAt([band], PENALTY_GRID),
+    ]);
+    const sum = (which: number, length: number) => {
+      const total = new Float64Array(length);
+      for (const curves of perBand) for (let i = 0; i < length; i++) total[i] += curves[which][i];
+      return total;
     };
+    return { eq: sum(0, this.posed.grid.length), boost: sum(1, PENALTY_GRID.length), perBand };
   }
 
   private minimise(start: Params, stiffness: number): Params {
@@ -134,16 +137,26 @@ export class ReferenceFit {
         for (let i = 0; i < u.length; i++) sum += u[i] * v[i];
         return sum;
       };
-      const jtj = columns.map((cx) => Float64Array.from(columns, (cy) => dot(cx, cy)));
+      const jtj = columns.map(() => new Float64Array(n));
+      for (let x = 0; x < n; x++) {
+        for (let y = 0; y <= x; y++) jtj[x][y] = jtj[y][x] = dot(columns[x], columns[y]);
+      }
       const jtr = Float64Array.from(columns, (cx) => dot(cx, liveRows));
+      // Projected steps: a parameter on a bound that the gradient pushes against is held.
+      const held = Array.from(
+        p,
+        (v, x) => (v <= this.lo[x % 3] && jtr[x] > 0) || (v >= this.hi[x % 3] && jtr[x] < 0),
+      );
       let improved = false;
       for (let attempt = 0; attempt < 10 && !improved; attempt++) {
         const damped = jtj.map((row, i) =>
-          row.map((v, j) => (i === j ? v + lambda * (v + 1e-9) : v)),
+          row.map((v, j) =>
+            held[i] || held[j] ? (i === j ? 1 : 0) : i === j ? v + lambda * (v + 1e-9) : v,
+          ),
         );
         const step = solve(
           damped,
-          jtr.map((v) => -v),
+          jtr.map((v, x) => (held[x] ? 0 : -v)),
         );
         if (step === null) {
           lambda *= 10;
@@ -182,26 +195,23 @@ export class ReferenceFit {
 
   /** The best bands over all starts, on the amplifier's grid. */
   run(next: () => number): BandValues[] {
-    const { grid } = this.posed;
+    const { grid, problem } = this.posed;
     const [min, max] = [grid[0], grid[grid.length - 1]];
     const count = this.signs.length;
-    const starts: Params[] = [
-      Float64Array.from({ length: 3 * count }, (_, x) => {
-        const b = Math.floor(x / 3);
-        return [Math.log(min * (max / min) ** ((b + 0.5) / count)), 0, Math.log(1.41)][x % 3];
-      }),
-      ...Array.from({ length: RANDOM_STARTS }, () =>
-        Float64Array.from(
-          { length: 3 * count },
-          (_, x) =>
-            [
-              Math.log(min * (max / min) ** next()),
-              -3 + 6 * next(),
-              Math.log(0.7 * (6 / 0.7) ** next()),
-            ][x % 3],
-        ),
-      ),
-    ];
+    // What one would hand a general optimiser: bands spread evenly over the range, each
+    // against the error where it sits, about as wide as the spacing; then the same jittered.
+    const start = (jitter: number): Params => {
+      const p = new Float64Array(3 * count);
+      for (let b = 0; b < count; b++) {
+        const place = Math.min(1, Math.max(0, (b + 0.5 + jitter * (next() - 0.5)) / count));
+        const at = Math.round(place * (grid.length - 1));
+        p[3 * b] = Math.log(min * (max / min) ** place);
+        p[3 * b + 1] = -problem.error[at];
+        p[3 * b + 2] = Math.log(jitter === 0 ? 2.87 : 1 * 6 ** next());
+      }
+      return p;
+    };
+    const starts: Params[] = [start(0), ...Array.from({ length: RANDOM_STARTS }, () => start(1))];
     let best: BandValues[] = [];
     let bestRms = Infinity;
     for (const start of starts) {

@@ -40,6 +40,8 @@ for (const bench of benchmarks) {
   );
 }
 
+(await import('./autoeq-fit')).default();
+
 // The app in a browser: slow to set up (a build and a Chromium), so it runs once, after the rest.
 const { measureSliderFrame } = await import('./slider-frame');
 const frame = await measureSliderFrame();

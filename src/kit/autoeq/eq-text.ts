@@ -104,8 +104,8 @@ const PEAKING = new RegExp(
  * as do bands the text does not name: the text is the whole equaliser. Values within a band's
  * limits are rounded to what the amplifier holds (whole hertz, tenths of a dB, hundredths of
  * Q); a value outside them is refused, since clamping would change the sound without a word.
- * Lines that are neither a filter nor a preamp (the headers measurement programs write) are
- * passed over.
+ * Lines that are neither a filter ("Filter 3: …", "Filter: …") nor a preamp (the headers and
+ * notes measurement programs write) are passed over.
  *
  * Throws an {@link EqTextError}, and nothing is changed, for a filter of a kind other than
  * peaking (PK), a filter beyond the channel's last band, a band named twice, a filter or
@@ -135,7 +135,8 @@ export function bandsFromText(text: string, signs: readonly SignModel[]): EqText
       preamp = Number(match[1]);
       continue;
     }
-    if (!/^filter\b/i.test(line)) continue;
+    // "Filter 3:" or "Filter:" starts a filter; "Filter Settings file" is a header.
+    if (!/^filter(?:\s*:|\s+\d)/i.test(line)) continue;
     const filter = FILTER.exec(line);
     if (!filter) throw new EqTextError('bad-line', number, `"${line}" is no filter`);
     filters++;

@@ -3,7 +3,7 @@ import { AutoEqError } from './autoeq-error';
 import { bandLimits, snapBand, type BandValues } from './band-values';
 import { holdBoostLimit } from './boost-limit';
 import { poseFit } from './fit-problem';
-import { gainRange, GreedyFit } from './greedy-fit';
+import { FEATURE_ROUNDS_DB, gainRange, GreedyFit } from './greedy-fit';
 import type { ResponsePoints } from './log-frequency';
 import { eqResidual, type FreqRange } from './residual';
 import { assignSlots, type FittedBand } from './slot-assignment';
@@ -84,10 +84,13 @@ export function fitEq(input: AutoEqInput, options: AutoEqOptions = {}): AutoEqRe
 
   const fit = new GreedyFit(posed.problem, posed.grid, signs, maxBoost);
   // Boosts open new peaks between them to cut, so the two take turns while either places one.
-  for (let placed = -1; placed !== fit.set.size;) {
-    placed = fit.set.size;
-    fit.place('cut');
-    fit.place('boost');
+  for (const least of FEATURE_ROUNDS_DB) {
+    fit.newRound();
+    for (let placed = -1; placed !== fit.set.size;) {
+      placed = fit.set.size;
+      fit.place('cut', least);
+      fit.place('boost', least);
+    }
   }
   fit.set.refine(fit.all(), 40);
   fit.prune();

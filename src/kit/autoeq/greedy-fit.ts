@@ -4,13 +4,21 @@ import { bandLimits, type BandLimits } from './band-values';
 import { BandSet, type FitBounds, type FitProblem } from './band-set';
 import { RESIDUAL_PER_OCTAVE } from './residual';
 
-/** A peak or dip smaller than this (dB, over a sixth of an octave) is not worth a band. */
-const MIN_FEATURE_DB = 0.25;
-/** A band must lower the RMS error by at least this much (dB) to be placed or kept. */
-const MIN_IMPROVEMENT_DB = 0.02;
+/**
+ * Features are taken in rounds of falling size (dB, over a sixth of an octave), so that small
+ * ones never take the bands that large ones need; one under the last size gets no band.
+ */
+export const FEATURE_ROUNDS_DB = [2, 1, 0.5, 0.25, 0.1];
+/**
+ * A band must lower the RMS error by at least this share of it, and by at least
+ * {@link MIN_IMPROVEMENT_DB}, to be placed or kept.
+ */
+const MIN_IMPROVEMENT = 0.01;
+const MIN_IMPROVEMENT_DB = 0.005;
+const worthOf = (rms: number): number => Math.max(MIN_IMPROVEMENT_DB, MIN_IMPROVEMENT * rms);
 /** A new band is first refined with the bands this many octaves around it. */
 const NEIGHBOURHOOD_OCTAVES = 2;
-/** Features tried in vain before a kind of band is given up. */
+/** Features of one kind tried in vain in a round before that kind is left for the round. */
 const MAX_MISSES = 3;
 
 /** A cut (gain at most 0) or a boost (gain at least 0): a band stays what it was placed as. */
@@ -50,6 +58,8 @@ export class GreedyFit {
   readonly kinds: BandKind[] = [];
   readonly slots: number[] = [];
   private readonly limits: BandLimits[];
+  /** Grid points where a band of each kind was tried in vain this round. */
+  private tried: Record<BandKind, number[]> = { cut: [], boost: [] };
 
   constructor(
     readonly problem: FitProblem,
@@ -94,17 +104,21 @@ export class GreedyFit {
 
   /**
    * The largest remaining feature of `kind` away from the grid points already tried: a peak
-   * of the error for a cut, a dip for a boost, scored over a sixth of an octave so that one
-   * stray point does not outrank a broad hump. Its Q follows its width at half its height.
+   * of the error for a cut, a dip for a boost (as deep as the boost limit leaves room for),
+   * scored over a sixth of an octave so that one stray point does not outrank a broad hump.
+   * Its Q follows its width at half its height.
    */
-  private feature(kind: BandKind, tried: readonly number[]) {
-    const { error } = this.problem;
+  private feature(kind: BandKind, tried: readonly number[], least: number) {
+    const { error, boostLimit } = this.problem;
     const eq = this.set.fitCurve();
     const n = this.grid.length;
     const sign = kind === 'cut' ? 1 : -1;
-    const excess = Float64Array.from({ length: n }, (_, k) => sign * (error[k] + eq[k]));
+    // A dip is only worth what the boost limit leaves room for there.
+    const excess = Float64Array.from({ length: n }, (_, k) =>
+      kind === 'cut' ? error[k] + eq[k] : Math.min(-(error[k] + eq[k]), boostLimit - eq[k]),
+    );
     let best = -1;
-    let bestScore = MIN_FEATURE_DB;
+    let bestScore = least;
     for (let k = 0; k < n; k++) {
       if (tried.some((t) => Math.abs(t - k) <= 4)) continue;
       let sum = 0;
@@ -134,12 +148,20 @@ export class GreedyFit {
     return { at: best, values };
   }
 
-  /** Places bands of `kind`, largest feature first, while each is worth its place. */
-  place(kind: BandKind): void {
-    const tried: number[] = [];
+  /** Starts a round of features: places tried in vain may be worth a band now. */
+  newRound(): void {
+    this.tried = { cut: [], boost: [] };
+  }
+
+  /**
+   * Places bands of `kind` on features of at least `least` dB, largest first, while each is
+   * worth its place.
+   */
+  place(kind: BandKind, least: number): void {
+    const tried = this.tried[kind];
     let rms = this.rms();
     while (this.set.size < this.signs.length && tried.length < MAX_MISSES) {
-      const feature = this.feature(kind, tried);
+      const feature = this.feature(kind, tried, least);
       if (feature === null) return;
       const slot = this.freeSlot(feature.values.freq, kind);
       if (slot < 0) {
@@ -151,7 +173,7 @@ export class GreedyFit {
       this.set.refine([i], 20);
       this.set.refine(this.near(i), 6);
       const now = this.rms();
-      if (rms - now < MIN_IMPROVEMENT_DB) {
+      if (rms - now < worthOf(rms)) {
         this.set.restore(saved);
         tried.push(feature.at);
         continue;
@@ -167,7 +189,7 @@ export class GreedyFit {
     for (;;) {
       const rms = this.rms();
       let weakest = -1;
-      let least = MIN_IMPROVEMENT_DB;
+      let least = worthOf(rms);
       for (let i = 0; i < this.set.size; i++) {
         const loss = Math.sqrt(this.set.meanSquareWithout(i)) - rms;
         if (loss < least) [weakest, least] = [i, loss];

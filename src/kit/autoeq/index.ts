@@ -38,3 +38,10 @@ export {
   type AutoEqOptions,
   type AutoEqResult,
 } from './fit';
+export {
+  EqTextError,
+  bandsFromText,
+  bandsToText,
+  type EqTextErrorCode,
+  type EqTextImport,
+} from './eq-text';

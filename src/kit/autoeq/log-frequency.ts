@@ -18,7 +18,8 @@ export type ResponsePoints = readonly ResponsePoint[];
 export function octaveGrid(min: number, max: number, perOctave: number): Float64Array {
   if (!(min > 0) || !(max >= min) || !(perOctave > 0)) return new Float64Array(0);
   const count = Math.floor(Math.log2(max / min) * perOctave + 1e-9) + 1;
-  return Float64Array.from({ length: count }, (_, k) => min * 2 ** (k / perOctave));
+  // The last point may land a rounding error past `max`; it is `max` then.
+  return Float64Array.from({ length: count }, (_, k) => Math.min(max, min * 2 ** (k / perOctave)));
 }
 
 /**

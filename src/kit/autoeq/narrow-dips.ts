@@ -16,7 +16,7 @@ export const DIP_WIDTH_OCTAVES = 1 / 3;
 const SURROUNDINGS_OCTAVES = 1;
 
 /** The dip's points run out to where it is less than this deep (dB) or stops falling away. */
-const SKIRT_DB = 1;
+const SKIRT_DB = 0.1;
 
 /** Grid points lo…hi (inclusive) of one narrow deep dip with its skirts, and its depth in dB. */
 export interface Dip {
