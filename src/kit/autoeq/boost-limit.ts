@@ -5,7 +5,7 @@ import { octaveGrid } from './log-frequency';
 /** The boost limit holds from under the lowest band frequency up to the 48 kHz rate's Nyquist. */
 const CHECK_MIN_HZ = 10;
 const CHECK_MAX_HZ = 24000;
-/** Fine enough that a band of the highest Q has several points across its peak. */
+/** Every peak of the curve on this grid is refined between its neighbours. */
 const CHECK_PER_OCTAVE = 96;
 const checkGrid = octaveGrid(CHECK_MIN_HZ, CHECK_MAX_HZ, CHECK_PER_OCTAVE);
 
@@ -55,8 +55,9 @@ export function peakBoost(bands: readonly BandValues[]): { freq: number; db: num
   for (let k = 0; k < curve.length; k++) {
     const isPeak =
       (k === 0 || curve[k] >= curve[k - 1]) && (k === curve.length - 1 || curve[k] >= curve[k + 1]);
-    // A grid point misses a peak between its neighbours by far less than 0.5 dB.
-    if (!isPeak || curve[k] < best.db - 0.5) continue;
+    // Every peak is refined: near 20 kHz a band of Q 20 is so narrow that the grid can read
+    // its top several dB low.
+    if (!isPeak) continue;
     const lo = checkGrid[Math.max(0, k - 1)];
     const hi = checkGrid[Math.min(curve.length - 1, k + 1)];
     const peak = lo < hi ? refinePeak(bands, lo, hi) : { freq: checkGrid[k], db: curve[k] };

@@ -89,8 +89,15 @@ describe('peakBoost and holdBoostLimit', () => {
     expect(peak.db).toBeLessThan(Math.max(...curve) + 1e-6);
     expect(peak.freq).toBeGreaterThan(1000);
     expect(peak.freq).toBeLessThan(1100);
-    // A narrow band between the fine grid's points is found too.
-    expect(peakBoost([{ freq: 20000, gain: 2, Q: 20 }]).db).toBeCloseTo(2, 9);
+    // Near 20 kHz a band of Q 20 is narrower than the steps of any cheap grid; its top is
+    // found wherever it falls, beside a broad boost that is lower.
+    for (let freq = 19000; freq <= 20000; freq += 37) {
+      const narrow = peakBoost([
+        { freq: 1000, gain: 9, Q: 1 },
+        { freq, gain: 12, Q: 20 },
+      ]);
+      expect(narrow.db).toBeGreaterThan(12 - 1e-6);
+    }
   });
 
   it('lowers only boosts, in tenths of a dB, until the limit holds everywhere', () => {

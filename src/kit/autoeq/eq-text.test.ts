@@ -65,6 +65,7 @@ describe('bandsFromText', () => {
   });
 
   it('reads the forms measurement programs write: headers, padding, OFF and None filters', () => {
+    const unused = Array.from({ length: 5 }, (_, i) => `Filter ${16 + i}: ON None`);
     const text = [
       'Filter Settings file',
       '',
@@ -76,10 +77,13 @@ describe('bandsFromText', () => {
       'Filter  3: ON  None',
       'filter 5: on pk fc 1000 hz gain 2.96 db q 0.704',
       'Filter: ON PK Fc 2000 Hz Gain -1 dB Q 4',
+      ...unused,
+      'Filter 21: OFF PK Fc 100 Hz Gain -1 dB Q 1',
       '',
     ].join('\r\n');
     const before = appBands();
     Object.assign(before[6], { gain: 5 });
+
     const { signs, preamp } = bandsFromText(text, before);
     expect(preamp).toBe(-4.5);
     expect(signs.map(({ freq, gain, Q }) => [freq, gain, Q]).slice(0, 7)).toEqual([

@@ -33,12 +33,15 @@ export class EqTextError extends Error {
   }
 }
 
-/** A band's values as the amplifier holds them: the EQ frame scales and truncates. */
+/**
+ * A band's values as the amplifier holds them: the EQ frame scales and truncates, and sends
+ * a field below zero as zero.
+ */
 function heldValues(sign: SignModel): BandValues {
   return {
-    freq: Math.trunc(sign.freq),
-    gain: scaleTrunc(sign.gain + sign.max_gain, 10) / 10 - sign.max_gain + 0,
-    Q: scaleTrunc(sign.Q, 100) / 100,
+    freq: Math.max(0, Math.trunc(sign.freq)),
+    gain: Math.max(0, scaleTrunc(sign.gain + sign.max_gain, 10)) / 10 - sign.max_gain + 0,
+    Q: Math.max(0, scaleTrunc(sign.Q, 100)) / 100,
   };
 }
 
@@ -75,7 +78,10 @@ export interface EqTextImport {
   preamp: number | null;
 }
 
-/** What is wrong when `values` lie outside `limits`, as "Gain -15 dB is under the band's lowest, -12 dB". */
+/**
+ * What is wrong when `values` lie outside `limits`, as "Gain -15 dB is under the band's
+ * lowest, -12 dB"; null when they lie within.
+ */
 function outsideLimits(values: BandValues, limits: BandLimits): string | null {
   const checks: [string, number, number, number, string][] = [
     ['Fc', values.freq, limits.minFreq, limits.maxFreq, ' Hz'],
@@ -98,6 +104,35 @@ const PEAKING = new RegExp(
 );
 
 /**
+ * The values of one active filter line, rounded to what the amplifier holds; throws when it is
+ * no peaking filter or does not fit the band.
+ */
+function peakingValues(
+  kind: string,
+  rest: string,
+  band: number,
+  sign: SignModel,
+  line: number,
+): BandValues {
+  if (kind.toUpperCase() !== 'PK') {
+    throw new EqTextError(
+      'unsupported-filter',
+      line,
+      `filter ${band + 1} is of kind ${kind}; the amplifier's bands are peaking filters (PK) only`,
+    );
+  }
+  const peaking = PEAKING.exec(rest.trim());
+  if (!peaking) {
+    throw new EqTextError('bad-line', line, `filter ${band + 1} has no "Fc … Hz Gain … dB Q …"`);
+  }
+  const [freq, gain, Q] = peaking.slice(1).map(Number);
+  const held = roundToSteps({ freq, gain, Q });
+  const outside = outsideLimits(held, bandLimits(sign));
+  if (outside) throw new EqTextError('out-of-limits', line, `filter ${band + 1}: ${outside}`);
+  return held;
+}
+
+/**
  * Reads the common equaliser text form ("Filter 1: ON PK Fc 100 Hz Gain -3.0 dB Q 1.41") into
  * copies of the channel's bands. "Filter n" sets band n; a filter without a number takes the
  * band after the last one set. A filter that is OFF, or of kind None, leaves its band at 0 dB,
@@ -105,12 +140,12 @@ const PEAKING = new RegExp(
  * limits are rounded to what the amplifier holds (whole hertz, tenths of a dB, hundredths of
  * Q); a value outside them is refused, since clamping would change the sound without a word.
  * Lines that are neither a filter ("Filter 3: …", "Filter: …") nor a preamp (the headers and
- * notes measurement programs write) are passed over.
+ * notes measurement programs write) are passed over, and so are inactive filters past the
+ * last band (programs list every filter their equaliser has, the unused ones as None).
  *
- * Throws an {@link EqTextError}, and nothing is changed, for a filter of a kind other than
- * peaking (PK), a filter beyond the channel's last band, a band named twice, a filter or
- * preamp line that does not read, a value outside the band's limits, and a text without
- * filters.
+ * Throws an {@link EqTextError}, and nothing is changed, for an active filter of a kind other
+ * than peaking (PK) or past the channel's last band, a band named twice, a filter or preamp
+ * line that does not read, a value outside the band's limits, and a text without filters.
  *
  * @example bandsFromText('Filter 1: ON PK Fc 100 Hz Gain -3.0 dB Q 1.41', channel.sign_list).signs[0].gain // -3
  */
@@ -119,19 +154,13 @@ export function bandsFromText(text: string, signs: readonly SignModel[]): EqText
   const named = new Set<number>();
   let preamp: number | null = null;
   let next = 0;
-  let filters = 0;
   for (const [index, raw] of text.split(/\r\n|\r|\n/).entries()) {
     const line = raw.trim();
     const number = index + 1;
     if (/^preamp\b/i.test(line)) {
       const match = PREAMP.exec(line);
-      if (!match || preamp !== null) {
-        throw new EqTextError(
-          'bad-line',
-          number,
-          match ? 'a second preamp' : `"${line}" is no preamp in dB`,
-        );
-      }
+      if (!match) throw new EqTextError('bad-line', number, `"${line}" is no preamp in dB`);
+      if (preamp !== null) throw new EqTextError('bad-line', number, 'a second preamp');
       preamp = Number(match[1]);
       continue;
     }
@@ -139,45 +168,26 @@ export function bandsFromText(text: string, signs: readonly SignModel[]): EqText
     if (!/^filter(?:\s*:|\s+\d)/i.test(line)) continue;
     const filter = FILTER.exec(line);
     if (!filter) throw new EqTextError('bad-line', number, `"${line}" is no filter`);
-    filters++;
-    const band = filter[1] === undefined ? next : Number(filter[1]) - 1;
+    const [, numbered, onOff, kind, rest] = filter;
+    const band = numbered === undefined ? next : Number(numbered) - 1;
+    const active = onOff.toUpperCase() === 'ON' && kind.toUpperCase() !== 'NONE';
+    next = band + 1;
     if (band < 0 || band >= signs.length) {
+      if (!active && band >= 0) continue;
       throw new EqTextError(
         'too-many-filters',
         number,
         `the channel has ${signs.length} bands, so there is no band for filter ${band + 1}`,
       );
     }
-    if (named.has(band))
+    if (named.has(band)) {
       throw new EqTextError('duplicate-filter', number, `filter ${band + 1} is given twice`);
-    named.add(band);
-    next = band + 1;
-    const [on, kind, rest] = [filter[2].toUpperCase() === 'ON', filter[3].toUpperCase(), filter[4]];
-    if (!on || kind === 'NONE') continue;
-    if (kind !== 'PK') {
-      throw new EqTextError(
-        'unsupported-filter',
-        number,
-        `filter ${band + 1} is of kind ${filter[3]}; the amplifier's bands are peaking filters (PK) only`,
-      );
     }
-    const peaking = PEAKING.exec(rest.trim());
-    if (!peaking)
-      throw new EqTextError(
-        'bad-line',
-        number,
-        `filter ${band + 1} has no "Fc … Hz Gain … dB Q …"`,
-      );
-    const held = roundToSteps({
-      freq: Number(peaking[1]),
-      gain: Number(peaking[2]),
-      Q: Number(peaking[3]),
-    });
-    const outside = outsideLimits(held, bandLimits(signs[band]));
-    if (outside) throw new EqTextError('out-of-limits', number, `filter ${band + 1}: ${outside}`);
-    values[band] = held;
+    named.add(band);
+    if (active) values[band] = peakingValues(kind, rest, band, signs[band], number);
   }
-  if (filters === 0)
+  if (named.size === 0) {
     throw new EqTextError('no-filters', 0, 'The text has no filter lines ("Filter 1: ON PK Fc …")');
+  }
   return { signs: applyBandValues(signs, values), preamp };
 }

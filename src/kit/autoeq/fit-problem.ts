@@ -13,7 +13,7 @@ const PENALTY_MAX_HZ = 24000;
 /** The penalty keeps the summed curve this far (dB) under the limit while fitting. */
 const BOOST_MARGIN_DB = 0.05;
 
-/** A fit problem with the grid it is posed on and the dips it leaves out. */
+/** A fit problem with the grid it is posed on and the dips it bridges. */
 export interface PosedFit {
   problem: FitProblem;
   /** The fit grid: `problem.freqs` from `problem.from` on. */
@@ -27,8 +27,11 @@ export interface PosedFit {
  * and finds nothing to gain from the dip's own points either way.
  */
 function bridge(error: Float64Array, { lo, hi }: Dip): void {
-  const from = lo > 0 ? error[lo - 1] : error[hi + 1];
-  const to = hi < error.length - 1 ? error[hi + 1] : from;
+  const before = lo > 0 ? error[lo - 1] : undefined;
+  const after = hi < error.length - 1 ? error[hi + 1] : undefined;
+  // A dip at an end of the range is held level with its one neighbour (0 with none).
+  const from = before ?? after ?? 0;
+  const to = after ?? from;
   const span = hi - lo + 2;
   for (let k = lo; k <= hi; k++) error[k] = from + ((to - from) * (k - lo + 1)) / span;
 }

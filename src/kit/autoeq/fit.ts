@@ -3,10 +3,10 @@ import { AutoEqError } from './autoeq-error';
 import { bandLimits, snapBand, type BandValues } from './band-values';
 import { holdBoostLimit } from './boost-limit';
 import { poseFit } from './fit-problem';
-import { FEATURE_ROUNDS_DB, gainRange, GreedyFit } from './greedy-fit';
+import { gainRange, GreedyFit, type FittedBand } from './greedy-fit';
 import type { ResponsePoints } from './log-frequency';
 import { eqResidual, type FreqRange } from './residual';
-import { assignSlots, type FittedBand } from './slot-assignment';
+import { assignSlots } from './slot-assignment';
 import type { Target } from './targets';
 
 /** What to fit. */
@@ -67,10 +67,11 @@ function onTheGrid(
  * target over the range, within what the amplifier can hold, and with the summed EQ curve at
  * or under `maxBoost` dB at every frequency.
  *
- * Peaks are cut first, largest first; then dips are boosted, within the limit. Narrow deep
- * dips are left alone (see `narrowDeepDips`). A band is placed, and kept, only when it lowers
- * the RMS error noticeably, so a smooth response uses few bands and one on target none. The
- * same input always gives the same bands.
+ * Features are taken largest first, and of two of a size the peak is cut before the dip is
+ * boosted; a dip gets no more boost than the limit leaves room for. Narrow deep dips are left
+ * alone (see `narrowDeepDips`). A band is placed, and kept, only when it lowers the RMS error
+ * noticeably, so a smooth response uses few bands and one on target none. The same input
+ * always gives the same bands.
  *
  * @example
  * const fit = fitEq({ measurements: [points], target: houseTarget(), bands: channel.sign_list });
@@ -83,26 +84,11 @@ export function fitEq(input: AutoEqInput, options: AutoEqOptions = {}): AutoEqRe
   const posed = poseFit(measurements, target, maxBoost, range);
 
   const fit = new GreedyFit(posed.problem, posed.grid, signs, maxBoost);
-  // Boosts open new peaks between them to cut, so the two take turns while either places one.
-  for (const least of FEATURE_ROUNDS_DB) {
-    fit.newRound();
-    for (let placed = -1; placed !== fit.set.size;) {
-      placed = fit.set.size;
-      fit.place('cut', least);
-      fit.place('boost', least);
-    }
-  }
-  fit.set.refine(fit.all(), 40);
-  fit.prune();
-  const fitted = fit.kinds.map((kind, i) => ({
-    values: fit.set.values(i),
-    kind,
-    slot: fit.slots[i],
-  }));
-  const bands = holdBoostLimit(onTheGrid(fitted, signs, maxBoost), maxBoost);
+  fit.run();
+  const bands = holdBoostLimit(onTheGrid(fit.fitted(), signs, maxBoost), maxBoost);
 
-  const residualsOf = (with_: readonly BandValues[]) =>
-    measurements.map((measurement) => eqResidual({ measurement, target, bands: with_, range }));
+  const residualsOf = (eq: readonly BandValues[]) =>
+    measurements.map((measurement) => eqResidual({ measurement, target, bands: eq, range }));
   return {
     bands,
     bandsUsed: bands.filter((band) => band.gain !== 0).length,

@@ -1,6 +1,6 @@
 import { intValue } from '../bytes';
 import type { SignModel } from '../model';
-import { bandLimits, type BandLimits } from './band-values';
+import { bandLimits, type BandLimits, type BandValues } from './band-values';
 import { BandSet, type FitBounds, type FitProblem } from './band-set';
 import { RESIDUAL_PER_OCTAVE } from './residual';
 
@@ -8,7 +8,7 @@ import { RESIDUAL_PER_OCTAVE } from './residual';
  * Features are taken in rounds of falling size (dB, over a sixth of an octave), so that small
  * ones never take the bands that large ones need; one under the last size gets no band.
  */
-export const FEATURE_ROUNDS_DB = [2, 1, 0.5, 0.25, 0.1];
+const FEATURE_ROUNDS_DB = [2, 1, 0.5, 0.25, 0.1];
 /**
  * A band must lower the RMS error by at least this share of it, and by at least
  * {@link MIN_IMPROVEMENT_DB}, to be placed or kept.
@@ -23,6 +23,13 @@ const MAX_MISSES = 3;
 
 /** A cut (gain at most 0) or a boost (gain at least 0): a band stays what it was placed as. */
 export type BandKind = 'cut' | 'boost';
+
+/** One band as the fit left it: its values, its kind and the band of the channel it took. */
+export interface FittedBand {
+  values: BandValues;
+  kind: BandKind;
+  slot: number;
+}
 
 /** Where a band's frequency is expected: its nominal frequency (its label), else where it is. */
 export const nominal = (sign: SignModel): number => {
@@ -51,18 +58,18 @@ function boundsOf(limits: BandLimits, kind: BandKind, maxBoost: number): FitBoun
 /**
  * The greedy fit: the bands placed so far, what kind each is and which band of the channel
  * it occupies. Features are taken largest first, each new band refined alone and then with
- * its neighbours, and kept only when it lowers the RMS error noticeably.
+ * its neighbours, and kept only when it lowers the RMS error noticeably (see {@link run}).
  */
 export class GreedyFit {
-  readonly set: BandSet;
-  readonly kinds: BandKind[] = [];
-  readonly slots: number[] = [];
+  private readonly set: BandSet;
+  private readonly kinds: BandKind[] = [];
+  private readonly slots: number[] = [];
   private readonly limits: BandLimits[];
   /** Grid points where a band of each kind was tried in vain this round. */
   private tried: Record<BandKind, number[]> = { cut: [], boost: [] };
 
   constructor(
-    readonly problem: FitProblem,
+    private readonly problem: FitProblem,
     private readonly grid: Float64Array,
     private readonly signs: readonly SignModel[],
     private readonly maxBoost: number,
@@ -71,11 +78,35 @@ export class GreedyFit {
     this.limits = signs.map(bandLimits);
   }
 
-  rms(): number {
+  /**
+   * Places the bands, in rounds of falling feature size; within a round peaks are cut
+   * before dips are boosted, and the two take turns while either places a band, since boosts
+   * open new peaks between them to cut. Then all bands are refined together and those the
+   * fit does as well without are left out.
+   */
+  run(): void {
+    for (const least of FEATURE_ROUNDS_DB) {
+      this.tried = { cut: [], boost: [] };
+      for (let placed = -1; placed !== this.set.size;) {
+        placed = this.set.size;
+        this.place('cut', least);
+        this.place('boost', least);
+      }
+    }
+    this.set.refine(this.all(), 40);
+    this.prune();
+  }
+
+  /** The bands placed, as they are now. */
+  fitted(): FittedBand[] {
+    return this.kinds.map((kind, i) => ({ values: this.set.values(i), kind, slot: this.slots[i] }));
+  }
+
+  private rms(): number {
     return Math.sqrt(this.set.meanSquare());
   }
 
-  all(): number[] {
+  private all(): number[] {
     return Array.from({ length: this.set.size }, (_, i) => i);
   }
 
@@ -148,16 +179,11 @@ export class GreedyFit {
     return { at: best, values };
   }
 
-  /** Starts a round of features: places tried in vain may be worth a band now. */
-  newRound(): void {
-    this.tried = { cut: [], boost: [] };
-  }
-
   /**
    * Places bands of `kind` on features of at least `least` dB, largest first, while each is
    * worth its place.
    */
-  place(kind: BandKind, least: number): void {
+  private place(kind: BandKind, least: number): void {
     const tried = this.tried[kind];
     let rms = this.rms();
     while (this.set.size < this.signs.length && tried.length < MAX_MISSES) {
@@ -185,7 +211,7 @@ export class GreedyFit {
   }
 
   /** Leaves out, one at a time, the bands the fit does as well without. */
-  prune(): void {
+  private prune(): void {
     for (;;) {
       const rms = this.rms();
       let weakest = -1;

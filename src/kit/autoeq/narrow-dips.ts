@@ -2,7 +2,8 @@
  * Narrow deep dips: cancellations, where a reflection arrives out of phase with the direct
  * sound. Boost cannot fill them (it feeds the cancelling path as much as the direct one), it
  * only burns headroom, and a few centimetres away the dip has moved and the boost is a peak.
- * So the fit leaves them out: their points do not count, and nothing pulls a band into them.
+ * So the fit bridges them: across such a dip it sees the level of the dip's surroundings, and
+ * nothing pulls a band into it.
  */
 
 /** A dip is deep when it lies this far under its surroundings (twice the default boost limit). */
@@ -35,7 +36,8 @@ function median(values: number[]): number {
  * The narrow deep dips of `levels`, sampled `perOctave` points to the octave: runs of points
  * deeper than half their own depth under the median of their surroundings, whose deepest
  * point is at least {@link DIP_DEPTH_DB} under and which span at most
- * {@link DIP_WIDTH_OCTAVES}.
+ * {@link DIP_WIDTH_OCTAVES}. Each is given with its skirts, out to where it is less than
+ * 0.1 dB deep or stops falling away.
  *
  * @example narrowDeepDips(errorOnGrid, 24) // [{ lo: 70, hi: 73, depth: 14.2 }]
  */
@@ -50,9 +52,9 @@ export function narrowDeepDips(levels: ArrayLike<number>, perOctave: number): Di
   }
   const dips: Dip[] = [];
   for (let i = 0; i < n; i++) {
-    const isMinimum =
+    const deepest =
       (i === 0 || depth[i] > depth[i - 1]) && (i === n - 1 || depth[i] >= depth[i + 1]);
-    if (!isMinimum || depth[i] < DIP_DEPTH_DB) continue;
+    if (!deepest || depth[i] < DIP_DEPTH_DB) continue;
     const previous = dips.at(-1);
     if (previous !== undefined && i <= previous.hi) continue;
     let lo = i;

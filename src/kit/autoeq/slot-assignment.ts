@@ -1,13 +1,6 @@
 import type { SignModel } from '../model';
-import { bandLimits, type BandValues } from './band-values';
-import { gainRange, nominal, type BandKind } from './greedy-fit';
-
-/** One band as the fit left it: its values, its kind and the band of the channel it took. */
-export interface FittedBand {
-  values: BandValues;
-  kind: BandKind;
-  slot: number;
-}
+import { bandLimits } from './band-values';
+import { gainRange, nominal, type FittedBand } from './greedy-fit';
 
 /**
  * Which band of the channel each fitted band goes to, so that the bands read in order: taken
