@@ -35,8 +35,6 @@ interface Case {
   target: Target;
 }
 
-// ---- The run.
-
 function median(values: number[]): number {
   const sorted = [...values].sort((x, y) => x - y);
   const middle = sorted.length >> 1;

@@ -1,6 +1,7 @@
 // The reference for the Auto EQ bench: a plain projected Levenberg–Marquardt over all 45
 // parameters of 15 bands at once, on the same posed problem as the fit, with the boost limit
-// as a quadratic penalty on a fine grid, made stiffer in rounds. It knows nothing of how the
+// as a quadratic penalty on a 1/24-octave grid from 10 Hz to 24 kHz, made stiffer in rounds.
+// The bands all have the limits of the first (as the app's do). It knows nothing of how the
 // fit works: it starts from bands spread evenly over the range, each set against the error
 // where it sits, and from seeded jitters of that, and keeps the best.
 import {
