@@ -10,6 +10,7 @@ const modules: (() => Promise<{ default: BenchModule }>)[] = [
   () => import('./response-curve'),
   () => import('./spectrum-frame'),
   () => import('./cli-start'),
+  () => import('./autoeq-fit'),
   () => import('./slider-frame'),
 ];
 

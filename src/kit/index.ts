@@ -7,6 +7,7 @@ export * from './protocol';
 export * from './ports';
 export * from './ble';
 export * from './response';
+export * from './autoeq';
 export * from './store';
 export * from './files';
 export * from './measure';
