@@ -303,3 +303,56 @@ describe('the korvex program', () => {
     ]);
   });
 });
+
+describe('korvex autoeq', () => {
+  /** A measured response, one point per 1/24 octave from 20 Hz to 20 kHz. */
+  const measured = (level: (freq: number) => number): string =>
+    Array.from({ length: 240 }, (_, k) => 20 * 2 ** (k / 24))
+      .map((freq) => `${freq.toFixed(2)} ${level(freq).toFixed(3)}`)
+      .join('\n');
+  const bell = (freq: number) => 6 * Math.exp(-((Math.log2(freq / 1000) / 0.3) ** 2));
+
+  it('fits the bands to a flat target and prints them with the residual', async () => {
+    const result = await korvex(['autoeq', 'car.txt'], { 'car.txt': measured(bell) });
+    expect(result.code).toBe(0);
+    const fit = JSON.parse(result.out);
+    expect(fit).toMatchObject({ channel: 1, target: 'flat', range: [60, 10000], maxBoost: 3 });
+    expect(fit.bands).toHaveLength(15);
+    expect(fit.residualBefore).toBeGreaterThan(1);
+    expect(fit.residual).toBeLessThan(fit.residualBefore / 4);
+    // A cut near 1 kHz does the work, on the amplifier's grid.
+    const cut = fit.bands.reduce((a: { gain: number }, b: { gain: number }) =>
+      b.gain < a.gain ? b : a,
+    );
+    expect(cut.freq).toBeGreaterThan(700);
+    expect(cut.freq).toBeLessThan(1400);
+    for (const band of fit.bands) {
+      expect(Number.isInteger(band.freq)).toBe(true);
+      expect(Math.round(band.gain * 10) / 10).toBe(band.gain);
+    }
+  });
+
+  it('leaves every band flat for a measurement already on its target', async () => {
+    const target = measured((f) => 2 * Math.log2(f / 1000));
+    const result = await korvex(['autoeq', 'm.txt', '--target', 't.txt', '--channel', '3'], {
+      'm.txt': target,
+      't.txt': target,
+    });
+    const fit = JSON.parse(result.out);
+    expect([result.code, fit.channel, fit.residual]).toEqual([0, 3, 0]);
+    expect(fit.bands.map((b: { gain: number }) => b.gain)).toEqual(new Array(15).fill(0));
+  });
+
+  it.each([
+    [['autoeq', 'm.txt'], { 'm.txt': 'frequency level\nloud quiet\n' }, 1, 'korvex: '],
+    [['autoeq', 'm.txt', '--range', '60-10000'], { 'm.txt': '20 0\n30 1\n40 0\n' }, 1, 'korvex: '],
+    [['autoeq', 'm.txt', '--target', 'missing.txt'], { 'm.txt': measured(bell) }, 1, 'ENOENT'],
+    [['autoeq', 'm.txt', '--range', '10000-60'], {}, 2, '--range takes'],
+    [['autoeq', 'm.txt', '--max-boost', 'lots'], {}, 2, '--max-boost takes'],
+    [['autoeq', 'm.txt', '--channel', '9'], {}, 2, '--channel takes an output channel from 1 to 8'],
+  ])('refuses %j', async (args, files, code, message) => {
+    const result = await korvex(args, files);
+    expect([result.code, result.out]).toEqual([code, '']);
+    expect(result.err).toContain(message);
+  });
+});

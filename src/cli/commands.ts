@@ -24,9 +24,10 @@ import {
   tuningFileToJson,
   withTuning,
 } from './tuning-file';
+import { autoEq, autoEqArgs, AutoEqArgsError } from './autoeq-command';
 
 export const USAGE =
-  'usage: korvex default | encode FILE.json | decode FILE.DSP | frames FILE | response FILE --channel N --width W | spectrum FILE.wav [--smoothing 3|6|12|24]   (FILE "-" reads standard input)';
+  'usage: korvex default | encode FILE.json | decode FILE.DSP | frames FILE | response FILE --channel N --width W | spectrum FILE.wav [--smoothing 3|6|12|24] | autoeq MEASUREMENT.txt [--target flat|house|FILE] [--range 60-10000] [--max-boost 3] [--channel N]   (FILE "-" reads standard input)';
 
 /** What the commands need of the outside world. */
 export interface CliIo {
@@ -96,6 +97,18 @@ async function run(args: readonly string[], io: CliIo): Promise<void> {
     case 'spectrum': {
       const { path, smoothing } = spectrumArgs(rest);
       io.out(spectrum(await io.readBytes(path), smoothing));
+      return;
+    }
+    case 'autoeq': {
+      const { path, values } = fileAndOptions(rest, ['target', 'range', 'max-boost', 'channel']);
+      let args;
+      try {
+        args = autoEqArgs(path, values);
+      } catch (error) {
+        if (error instanceof AutoEqArgsError) throw new UsageError(error.message);
+        throw error;
+      }
+      io.out(await autoEq(args, (file) => io.read(file)));
       return;
     }
     default:
