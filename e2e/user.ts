@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { getBytes, toHexstr, type SendType } from '../src/kit';
@@ -82,6 +83,18 @@ export class User {
         return this.page.getByText('Devices', { exact: true }).count();
       })
       .toBe(0);
+  }
+
+  /** Exports the tuning from the drawer as "`name`.DSP" and gives the file's text. */
+  async exportText(name: string): Promise<string> {
+    await this.openDrawer();
+    await this.page.getByText('Export to file', { exact: true }).click();
+    await this.page.getByRole('textbox', { name: 'File name' }).fill(name);
+    const download = this.page.waitForEvent('download');
+    await this.button('YES').click();
+    const text = await readFile(await (await download).path(), 'utf8');
+    await this.closeDrawer();
+    return text;
   }
 
   /** Connects to `device` from the drawer, waits for the read-back and closes the drawer. */

@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { dspFrames, FULL_SEND_GAP_MS, toHexstr } from '../src/kit';
 import { ampState, differences } from './amp-state';
@@ -19,16 +18,8 @@ const notice = () => app.page.getByRole('status').getByText('Changes not on the 
 const connections = () => amp.events.filter((e) => e.kind === 'connection' && e.accepted).length;
 
 /** The tuning as the app exports it: the frames of its `.DSP` file. */
-async function exportedFrames(): Promise<number[][]> {
-  await app.user.openDrawer();
-  await app.page.getByText('Export to file', { exact: true }).click();
-  await app.page.getByRole('textbox', { name: 'File name' }).fill('Link');
-  const download = app.page.waitForEvent('download');
-  await button('YES').click();
-  const text = await readFile(await (await download).path(), 'utf8');
-  await app.user.closeDrawer();
-  return dspFrames(text);
-}
+const exportedFrames = async (): Promise<number[][]> =>
+  dspFrames(await app.user.exportText('Link'));
 
 describe('a KVX-QUAD whose link fails', () => {
   it('connects from the chooser', async () => {

@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { dspFrames, FULL_SEND_GAP_MS, toHexstr } from '../src/kit';
 import { ampState, differences } from './amp-state';
@@ -26,16 +25,8 @@ const loggedFrames = async () =>
   (await app.user.logLines()).filter((line) => /^[0-9A-F]{2}( \|[0-9A-F]{2})*$/.test(line));
 
 /** The tuning as the app exports it: the frames of its `.DSP` file. */
-async function exportedFrames(): Promise<number[][]> {
-  await app.user.openDrawer();
-  await app.page.getByText('Export to file', { exact: true }).click();
-  await app.page.getByRole('textbox', { name: 'File name' }).fill('Emulated');
-  const download = app.page.waitForEvent('download');
-  await button('YES').click();
-  const text = await readFile(await (await download).path(), 'utf8');
-  await app.user.closeDrawer();
-  return dspFrames(text);
-}
+const exportedFrames = async (): Promise<number[][]> =>
+  dspFrames(await app.user.exportText('Emulated'));
 
 describe('a tuning session on a KVX-QUAD over Web Bluetooth', () => {
   it('lists the amplifier picked in the chooser that a tap on "Devices" opens for KVX-QUAD', async () => {

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { Prompt, PromptChoice, PromptPresenter, Question } from '../../kit';
 import { openDialog, type CloseDialog } from '../dialogs';
 import { colors } from '../theme';
@@ -14,13 +14,18 @@ const buttonStyle = {
   cursor: 'pointer',
 } as const;
 
-interface PromptAlertProps {
-  prompt: Prompt;
-  close: CloseDialog;
-}
-
-/** One prompt as a platform-style alert: title, message, cancel and the optional second button. */
-function PromptAlert({ prompt, close }: PromptAlertProps) {
+/** The alert's box: its title and message, named for screen readers, then its buttons. */
+function AlertFrame({
+  title,
+  message,
+  width,
+  children,
+}: {
+  title: string;
+  message: string;
+  width: string;
+  children: ReactNode;
+}) {
   const id = useId();
   return (
     <div
@@ -29,7 +34,7 @@ function PromptAlert({ prompt, close }: PromptAlertProps) {
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
       style={{
-        width: 'min(300px, 85%)',
+        width,
         padding: '20px 20px 10px',
         borderRadius: 14,
         backgroundColor: colors.white,
@@ -37,11 +42,20 @@ function PromptAlert({ prompt, close }: PromptAlertProps) {
       }}
     >
       <h2 id={`${id}-title`} style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
-        {prompt.title}
+        {title}
       </h2>
-      <p id={`${id}-message`} style={{ margin: '10px 0 16px', fontSize: 14 }}>
-        {prompt.message}
+      <p id={`${id}-message`} style={{ margin: '10px 0 14px', fontSize: 14 }}>
+        {message}
       </p>
+      {children}
+    </div>
+  );
+}
+
+/** One prompt as a platform-style alert: title, message, cancel and the optional second button. */
+function PromptAlert({ prompt, close }: { prompt: Prompt; close: CloseDialog }) {
+  return (
+    <AlertFrame title={prompt.title} message={prompt.message} width="min(300px, 85%)">
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <button type="button" style={buttonStyle} onClick={() => close()}>
           {prompt.cancel}
@@ -52,39 +66,15 @@ function PromptAlert({ prompt, close }: PromptAlertProps) {
           </button>
         )}
       </div>
-    </div>
+    </AlertFrame>
   );
 }
 
-interface QuestionAlertProps {
-  question: Question;
-  close: CloseDialog;
-}
-
 /** A question as an alert: title, message, one full-width button per answer, then the dismiss. */
-function QuestionAlert({ question, close }: QuestionAlertProps) {
-  const id = useId();
+function QuestionAlert({ question, close }: { question: Question; close: CloseDialog }) {
   const button = { ...buttonStyle, minHeight: 44, width: '100%', fontWeight: 600 } as const;
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-message`}
-      style={{
-        width: 'min(320px, 88%)',
-        padding: '20px 20px 10px',
-        borderRadius: 14,
-        backgroundColor: colors.white,
-        color: colors.black,
-      }}
-    >
-      <h2 id={`${id}-title`} style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
-        {question.title}
-      </h2>
-      <p id={`${id}-message`} style={{ margin: '10px 0 12px', fontSize: 14 }}>
-        {question.message}
-      </p>
+    <AlertFrame title={question.title} message={question.message} width="min(320px, 88%)">
       {question.answers.map((answer, i) => (
         <button key={answer} type="button" style={button} onClick={() => close(String(i))}>
           {answer}
@@ -97,13 +87,13 @@ function QuestionAlert({ question, close }: QuestionAlertProps) {
       >
         {question.dismiss}
       </button>
-    </div>
+    </AlertFrame>
   );
 }
 
 /**
  * Shows the kit's prompts (the Bluetooth manager's "turn Bluetooth on", "permissions are not
- * enabled") as alerts through the app's dialog host. A prompt closed any other way than by
+ * enabled") and questions (which tuning wins) as alerts through the app's dialog host. A prompt closed any other way than by
  * its second button (its cancel button, Escape) counts as cancelled.
  *
  * @example
