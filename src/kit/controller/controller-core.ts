@@ -20,7 +20,9 @@ import {
 } from '../model';
 import { port } from '../ports';
 import {
+  BAND_GAP_MS,
   dataToModel,
+  FILTER_GAP_MS,
   GlobalModelDataExtension,
   isTuningKind,
   SendData,
@@ -29,9 +31,7 @@ import {
 import { GlobalModelSchema, BaseRealmController } from '../store';
 import { GetxChannelController } from './child-controllers';
 
-/** Spacing of the frames of a band sequence, a filter sequence and a full send. */
-export const BAND_GAP_MS = 30;
-export const FILTER_GAP_MS = 10;
+/** Spacing of the frames of a full send. */
 export const FULL_SEND_GAP_MS = 80;
 
 /**

@@ -5,8 +5,6 @@ export {
   GetxSignController,
 } from './child-controllers';
 export {
-  BAND_GAP_MS,
-  FILTER_GAP_MS,
   FULL_SEND_GAP_MS,
   GlobalControllerCore,
   sendingText,

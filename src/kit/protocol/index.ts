@@ -25,3 +25,12 @@ export const ChannelModelDataExtension = { ...ChannelModelData, ...channelDecode
 export const GlobalModelExtension2 = { unitCH, dataToModel };
 export { isConnectedRx } from './connection-flag';
 export { isLightingStatus, isPlayerStatus, pageOfMarker } from './answer-frames';
+export {
+  BAND_GAP_MS,
+  channelPieces,
+  FILTER_GAP_MS,
+  isCustomSum,
+  tuningPieces,
+  type TuningPiece,
+} from './tuning-pieces';
+export { tuningDifference, type DifferenceSources } from './tuning-difference';
