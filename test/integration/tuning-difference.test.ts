@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalModelExtension, hexToBytes, tuningDifference } from '../../src/kit';
+import {
+  GlobalModelExtension,
+  hexToBytes,
+  tuningDifference,
+  type GlobalModel,
+  type SourceType,
+} from '../../src/kit';
 import { VirtualAmplifier } from '../../src/platform';
 import { readout } from '../fixtures/amp-truth';
 import { freshAppModel } from '../fixtures/fresh-model';
@@ -12,13 +18,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const amplifierHolding = ({ tuning, source }: fc.ArbitraryValue<typeof tuningArbitrary>) => {
+type Held = { tuning: GlobalModel; source: SourceType };
+
+const amplifierHolding = ({ tuning, source }: Held) => {
   const amp = new VirtualAmplifier({ id: 'amp', name: 'amp' });
   loadAmplifier(amp, tuning, source);
   return amp;
 };
-
-type Held = fc.ArbitraryValue<typeof tuningArbitrary>;
 
 describe('the difference of two tunings on an amplifier', () => {
   it('turns an amplifier holding the first into one holding exactly the second', () => {

@@ -14,6 +14,7 @@ import {
 import { DexieRecordStore, type VirtualAmplifier } from '../../src/platform';
 import { NodeFiles } from '../../src/platform/node-adapters';
 import { carried } from '../fixtures/carried-values';
+import { frame, hexFrames } from '../fixtures/tuning-controller';
 import { startSession } from '../fixtures/tuning-session';
 import { connectAmp, QUAD_ID, settle } from '../fixtures/virtual-link';
 
@@ -89,24 +90,32 @@ describe('a session on the virtual amplifier', () => {
     expect([1, 2, 3].map((ch) => quad.level(ch).mute)).toEqual([true, true, false]);
   });
 
-  it('saves a slot, and loading it restores the values and puts them into the amplifier', async () => {
+  it('saves a slot, and loading it sends the amplifier only what differs from the slot', async () => {
     const { controller } = session;
+    const groups = groupsOf(controller.model);
+    const ch4 = controller.model.ch_list[3];
+    controller.chooseChInGroup(groups, groups[1], ch4, 'EQ');
+    const band = ch4.sign_list[7];
     controller.updateSum(SumType.sum4CH);
-    controller.model.ch_list[3].sign_list[7].gain = 4.5;
-    controller.updateDB(controller.model.ch_list[5], false, -17.5);
+    controller.updateSignGain(band, 4.5);
+    controller.sendEQ(band);
+    controller.updateDB(controller.model.ch_list[5], true, -17.5);
     await run(controller.save('A'));
     expect(session.overlay.messages.at(-1)).toBe('Saved Successfully');
     const saved = carried(controller.model);
 
-    controller.model.ch_list[3].sign_list[7].gain = -8;
+    controller.updateSignGain(band, -8);
+    controller.sendEQ(band);
     controller.updateDBALL(-30, { isSend: true });
+    await run(undefined);
     written.length = 0;
     await run(controller.load('A'));
 
-    expect(written).toHaveLength(158);
+    expect(hexFrames(written)).toEqual([frame('AA C4 07 02 76 02 D0 00 A5'), frame('DB C0')]);
     expect(carried(controller.model)).toEqual(saved);
     expect(controller.model.tag).toBe('A');
-    expect(session.overlay.messages.at(-1)).toBe('Successfully!');
+    expect(session.overlay.messages.at(-1)).toBe('Memory A loaded: 2 changes sent');
+    expect(controller.tuningSync.value).toBe('same');
     expect(carried(await readAmplifier())).toEqual(saved);
   });
 

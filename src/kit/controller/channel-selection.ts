@@ -67,6 +67,7 @@ export class ChannelSelection extends LevelEditing {
     if (group.ch1) unitCH(this.model, group.ch1, tag);
     if (tag === 'EQ') this.#linkBypassedBands(groups);
     this.modify();
+    this.recordStep(`Link ${this.editedNames}`);
 
     const linked = groups.find((each) => each._select);
     const first = linked?.ch1;
@@ -126,5 +127,6 @@ export class ChannelSelection extends LevelEditing {
     }
     if (group.ch1) this.unitAndSend(group.ch1, tag);
     this.modify();
+    this.recordStep(`Link ${this.editedNames}`);
   }
 }

@@ -45,7 +45,7 @@ export const FULL_SEND_GAP_MS = 80;
 export type TuningSync = 'unknown' | 'same' | 'differs';
 
 /** How long a failed full send's message stays: it tells the user their tuning is not on the amplifier. */
-const SEND_FAILED_MS = 4000;
+export const SEND_FAILED_MS = 4000;
 
 /** The overlay's status while a full send runs. */
 export const sendingText = (done: number, total: number): string => `Sending ${done} / ${total}`;
@@ -85,7 +85,7 @@ function linkFrames(channel: ChannelModel, kind: UnitKind): LinkFrame[] {
 }
 
 /** Why a full send stopped short, in the user's words. */
-function sendFailedText(fate: FrameFate | undefined, hadLink: boolean): string {
+export function sendFailedText(fate: FrameFate | undefined, hadLink: boolean): string {
   if (fate === 'unechoed')
     return 'The amplifier did not confirm the tuning — it was not fully sent';
   if (!hadLink) return 'No amplifier is connected — the tuning was not sent';
@@ -152,6 +152,11 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
   override onClose(): void {
     super.onClose();
     this.#stopFollowingFrames();
+  }
+
+  /** Tuning frames lost so far, whoever sent them. */
+  protected get lostFrameCount(): number {
+    return this.#lostFrames;
   }
 
   /** The tuning being edited; the controller always holds one. */

@@ -32,7 +32,9 @@ export class CrossoverEditing extends EqEditing {
     if (!(freq >= filter.min_freq && freq <= filter.max_freq)) return;
     filter.freq = freq;
     this.publishFilter(filter);
-    if (isSend) await this.sendFilter(filter);
+    if (!isSend) return;
+    this.recordStep(`${this.editedNames} ${filter.name}`, `xo ${this.editedNames} ${filter.name}`);
+    await this.sendFilter(filter);
   }
 
   /**
@@ -55,6 +57,7 @@ export class CrossoverEditing extends EqEditing {
   async chooseFilterType(filter: Passmodel, family: PassType): Promise<void> {
     filter.type = PassTypeExtension.copy(family);
     this.publishFilter(filter);
+    this.recordStep(`${this.editedNames} ${filter.name} ${family.name}`);
     await this.sendFilter(filter);
   }
 
@@ -62,6 +65,7 @@ export class CrossoverEditing extends EqEditing {
   async updateSlope(filter: Passmodel, slope: number): Promise<void> {
     if (filter.type) filter.type.slope = slope;
     this.publishFilter(filter);
+    this.recordStep(`${this.editedNames} ${filter.name} ${slope} dB/oct`);
     await this.sendFilter(filter);
   }
 
@@ -85,6 +89,7 @@ export class CrossoverEditing extends EqEditing {
       if (low_pass) SendData.send(SendType.PASS_LOW, low_pass, num);
     }
     this.modify();
+    this.recordStep(`Reset the filters of ${this.editedNames}`);
   }
 
   /**

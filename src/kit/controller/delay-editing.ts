@@ -41,6 +41,7 @@ export class DelayEditing extends CrossoverEditing {
     for (const other of this.model.ch_list) other.isDelayEdit = false;
     this.modify();
     SendData.send(SendType.DELAY, channel);
+    this.recordStep(`${channel.name} delay`);
   }
 
   delayToMS(unit: string, value: number): number {

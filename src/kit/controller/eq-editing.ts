@@ -6,7 +6,7 @@ import {
   type SignModel,
 } from '../model';
 import { SendData, SendType } from '../protocol';
-import { GlobalControllerCore } from './controller-core';
+import { TuningHistory } from './tuning-history';
 
 /** Options of {@link EqEditing.resetEQ}. */
 export interface ResetEQOptions {
@@ -25,7 +25,7 @@ const within = (value: number, min: number, max: number): boolean => value >= mi
  * change and publish the tuning; the screen sends the band with `sendEQ` when the control is
  * released, so a dragged slider does not flood the link.
  */
-export class EqEditing extends GlobalControllerCore {
+export class EqEditing extends TuningHistory {
   /** Sets the band's gain on the selected channels; a value outside the band's range is ignored. */
   updateSignGain(band: SignModel, value: number): void {
     if (!within(value, band.min_gain, band.max_gain)) return;
@@ -86,6 +86,7 @@ export class EqEditing extends GlobalControllerCore {
     }
     if (all) SendData.send(SendType.RESET_EQ);
     this.modify();
+    this.recordStep(all ? 'Reset EQ of every channel' : `Reset EQ of ${this.editedNames}`);
   }
 
   /**

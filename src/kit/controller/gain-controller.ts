@@ -25,17 +25,23 @@ export class GainController extends BaseController {
       return;
     }
     console.log(`===================> group = ${group.name},  ch = ${channel.name}`);
-    for (const member of pairChannels(group)) controller.updateDB(member, isSend, value);
+    controller.asOneStep(() => {
+      for (const member of pairChannels(group)) controller.updateDB(member, isSend, value);
+    });
   }
 
   updateMUTE(channel: ChannelModel): void {
     const controller = globalController();
-    for (const member of this.#targets(channel)) controller.updateMUTE(member);
+    controller.asOneStep(() => {
+      for (const member of this.#targets(channel)) controller.updateMUTE(member);
+    });
   }
 
   updatePHASE(channel: ChannelModel): void {
     const controller = globalController();
-    for (const member of this.#targets(channel)) controller.updatePHASE(member);
+    controller.asOneStep(() => {
+      for (const member of this.#targets(channel)) controller.updatePHASE(member);
+    });
   }
 
   /** The first linked pair holding a channel of that name; pairs are matched by name. */

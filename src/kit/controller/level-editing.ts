@@ -19,6 +19,9 @@ const SUM_FRAMES = {
   sumSUM: SendType.SUM_SUM,
 } as const;
 
+/** The sources as the output screen names them. */
+const SOURCE_NAMES = { rca: 'LINE RCA', usb: 'USB', bt: 'BLUETOOTH' } as const;
+
 const oneDecimal = (value: number): number => roundDouble(value)(1);
 
 /** The sub pair: the last two output channels, whose level the sub level mirrors. */
@@ -39,7 +42,10 @@ export class LevelEditing extends DelayEditing {
   updateDB(channel: ChannelModel, send: boolean, value: number): void {
     channel.db = oneDecimal(value);
     this.modify();
-    if (send) SendData.send(SendType.DB, channel);
+    if (send) {
+      SendData.send(SendType.DB, channel);
+      this.recordStep(`${channel.name} level`, `level ${channel.num}`);
+    }
     const pair = subPair(this.model);
     const inPair = pair.some((sub) => sub.num === channel.num);
     if (inPair && pair.every((sub) => sub.db === pair[0]?.db)) this.updateDBLast(value);
@@ -54,7 +60,9 @@ export class LevelEditing extends DelayEditing {
     const pair = subPair(this.model);
     for (const channel of pair) channel.db = db;
     this.modify();
-    if (isSend) for (const channel of pair) SendData.send(SendType.DB, channel);
+    if (!isSend) return;
+    for (const channel of pair) SendData.send(SendType.DB, channel);
+    this.recordStep(sub.name, 'sub');
   }
 
   /** Sets the master level; the frame carries the global mute with it. */
@@ -62,7 +70,9 @@ export class LevelEditing extends DelayEditing {
     const master = level(this.model.master_lv, 'master_lv');
     master.db = oneDecimal(value);
     this.modify();
-    if (isSend) this.#sendMaster(master);
+    if (!isSend) return;
+    this.#sendMaster(master);
+    this.recordStep(master.name, 'master');
   }
 
   updateMUTEALL(): void {
@@ -70,6 +80,7 @@ export class LevelEditing extends DelayEditing {
     tuning.mute = !tuning.mute;
     this.#sendMaster(level(tuning.master_lv, 'master_lv'));
     this.modify();
+    this.recordStep(tuning.mute ? 'Mute all' : 'Unmute all');
   }
 
   // The level frame carries level, mute and phase together, so each toggle resends it.
@@ -77,12 +88,14 @@ export class LevelEditing extends DelayEditing {
     channel.mute = !channel.mute;
     SendData.send(SendType.DB, channel);
     this.modify();
+    this.recordStep(`${channel.name} ${channel.mute ? 'mute' : 'unmute'}`);
   }
 
   updatePHASE(channel: ChannelModel): void {
     channel.phase = !channel.phase;
     SendData.send(SendType.DB, channel);
     this.modify();
+    this.recordStep(`${channel.name} phase`);
   }
 
   /**
@@ -91,22 +104,32 @@ export class LevelEditing extends DelayEditing {
    */
   updateUSBorRCA(source: SourceType): void {
     this.sourceType.set(source);
-    if (source === SourceType.usb || source === SourceType.bt) this.updateSumUI(this.sumType.value);
+    if (source === SourceType.usb || source === SourceType.bt) this.#applySum(this.sumType.value);
     SendData.send(SendType.SOURCE, source.cmd);
+    this.recordStep(`Source ${SOURCE_NAMES[source.key]}`);
   }
 
   /** Applies a summing mode and sends it: one frame, or each channel's custom routing. */
   updateSum(sum: SumType): void {
-    this.updateSumUI(sum);
+    this.#applySum(sum);
     if (sum.key === 'sumCUSTOM' || sum.key === 'sumRESET') {
       for (const channel of this.model.ch_list) SendData.send(SendType.SUM_CUSTOM, channel);
     } else {
       SendData.send(SUM_FRAMES[sum.key]);
     }
+    this.recordStep(`Summing ${sum.label}`);
   }
 
-  /** Applies a summing mode to the tuning's routing without sending anything. */
+  /**
+   * Applies a summing mode to the tuning's routing without sending anything (as the home screen
+   * does once when it starts): nobody's edit, so no step either.
+   */
   updateSumUI(sum: SumType): void {
+    this.#applySum(sum);
+    this.history.absorb(this.snapshot());
+  }
+
+  #applySum(sum: SumType): void {
     const tuning = this.model;
     tuning.sum_type = sum.label;
     this.sumType.set(sum);

@@ -1,7 +1,10 @@
+import { BluetoothManager } from '../ble';
 import { GlobalModelExtension, type GlobalModel } from '../model';
 import { port } from '../ports';
-import { SendData, SendType } from '../protocol';
 import { ChannelSelection } from './channel-selection';
+import { SEND_FAILED_MS, sendFailedText } from './controller-core';
+
+const changesText = (count: number): string => (count === 1 ? '1 change' : `${count} changes`);
 
 /** The memory slots of the home screen. */
 export const MEMORY_TAGS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
@@ -35,20 +38,38 @@ export class MemoryPresets extends ChannelSelection {
   }
 
   /**
-   * Makes a copy of slot `tag` the tuning and sends all of it (about 13 s for 158 frames). A
-   * bypass ends with it: the preset's bands are what the amplifier plays afterwards.
+   * Makes a copy of slot `tag` the tuning and sends it. When the app knows what the amplifier
+   * holds (`tuningSync` is `same`), only what differs goes out, paced by the write queue, and
+   * the message says so once every frame arrived; otherwise all of it goes out (about 13 s for
+   * 158 frames). A bypass ends with it: the preset's bands are what the amplifier plays
+   * afterwards. One undo step.
    */
   async load(tag: string): Promise<void> {
     const preset = this.presetOf(tag);
     if (!preset) return;
-    const leftBypass = this.leaveBypassForReplacement();
+    const instant = this.tuningSync.value === 'same';
+    const lostBefore = this.lostFrameCount;
+    const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;
+    const change = this.beginChange({ leaveBypass: true });
     const copy = GlobalModelExtension.copy(GlobalModelExtension.copy(preset));
     this.rxModel.set(copy);
     this.tuningReplaced();
     this.initControlller();
     this.modify();
-    if (leftBypass) SendData.send(SendType.RESTORE);
-    await this.updateDSP();
+    this.recordStep(`Load memory ${tag}`);
+    if (!instant) {
+      await this.updateDSP();
+      return;
+    }
+    const { sent, failure } = await this.sendChange(change);
+    const overlay = port('overlay');
+    if (failure !== undefined || this.lostFrameCount !== lostBefore) {
+      overlay.showError(sendFailedText(failure, hadLink), SEND_FAILED_MS);
+    } else if (sent === 0) {
+      overlay.showSuccess(`Memory ${tag} loaded: the amplifier already holds it`, 1000);
+    } else {
+      overlay.showSuccess(`Memory ${tag} loaded: ${changesText(sent)} sent`, 1000);
+    }
   }
 
   /** Empties slot `tag`; the tuning, its `tag` included, stays as it is. */

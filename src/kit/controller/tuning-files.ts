@@ -126,6 +126,7 @@ export class TuningFiles extends MemoryPresets {
     dataToModel(this.model, frames);
     this.tuningReplaced();
     this.modify();
+    this.recordStep('Import a file');
     if (leftBypass) SendData.send(SendType.RESTORE);
     await this.updateDSP();
     return true;
@@ -143,6 +144,7 @@ export class TuningFiles extends MemoryPresets {
     this.tuningReplaced();
     const fate = SendData.deliver(SendType.RESET_DSP);
     this.modify();
+    this.recordStep('Factory reset');
     const overlay = port('overlay');
     overlay.show('Resetting...');
     await delay(RESET_WAIT_MS);

@@ -17,6 +17,8 @@ export interface TuningPiece {
   /** What the piece sets: "sum", "eq 3 7" (channel 3, band index 7), "high 3", "route 3", "rem 84", "master", "source"… */
   readonly key: string;
   readonly type: SendType;
+  /** The output channel the piece addresses (its `num`), if any. */
+  readonly channel?: number;
   /** The frame as upper-case hex without separators, as the full-state sequence writes it. */
   readonly hex: string;
   /** The pause after the piece when it is sent with others, as the controller paces its kind. */
@@ -36,6 +38,14 @@ const piece = (key: string, type: SendType, data1?: unknown, data2?: unknown): T
   gapMs: GAPS.get(type) ?? 0,
 });
 
+const channelPiece = (
+  channel: ChannelModel,
+  key: string,
+  type: SendType,
+  data1?: unknown,
+  data2?: unknown,
+): TuningPiece => ({ ...piece(key, type, data1, data2), channel: channel.num });
+
 /** Whether the tuning's summing is its per-channel routing rather than a fixed mode. */
 export const isCustomSum = (tuning: GlobalModel): boolean => {
   const sum = SumType.type(tuning.sum_type);
@@ -46,11 +56,13 @@ export const isCustomSum = (tuning: GlobalModel): boolean => {
 export function channelPieces(channel: ChannelModel): TuningPiece[] {
   const { num } = channel;
   return [
-    ...channel.sign_list.map((band) => piece(`eq ${num} ${band.index}`, SendType.EQ, band, [num])),
-    piece(`high ${num}`, SendType.PASS_HIGH, channel.high_pass, num),
-    piece(`low ${num}`, SendType.PASS_LOW, channel.low_pass, num),
-    piece(`level ${num}`, SendType.DB, channel),
-    piece(`delay ${num}`, SendType.DELAY, channel),
+    ...channel.sign_list.map((band) =>
+      channelPiece(channel, `eq ${num} ${band.index}`, SendType.EQ, band, [num]),
+    ),
+    channelPiece(channel, `high ${num}`, SendType.PASS_HIGH, channel.high_pass, num),
+    channelPiece(channel, `low ${num}`, SendType.PASS_LOW, channel.low_pass, num),
+    channelPiece(channel, `level ${num}`, SendType.DB, channel),
+    channelPiece(channel, `delay ${num}`, SendType.DELAY, channel),
   ];
 }
 
@@ -71,7 +83,9 @@ export function tuningPieces(tuning: GlobalModel, source: SourceType): TuningPie
     ...(custom ? [] : [piece('sum', sum)]),
     ...tuning.ch_list.flatMap((channel) => [
       ...channelPieces(channel),
-      ...(custom ? [piece(`route ${channel.num}`, SendType.SUM_CUSTOM, channel)] : []),
+      ...(custom
+        ? [channelPiece(channel, `route ${channel.num}`, SendType.SUM_CUSTOM, channel)]
+        : []),
     ]),
     ...tuning.rem_list.map((rem) => piece(`rem ${rem.tag}`, SendType.REM, rem)),
     piece('master', SendType.DB_ALL, tuning.mute ? 1 : 0, master.db),

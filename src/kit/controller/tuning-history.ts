@@ -1,0 +1,163 @@
+import { GlobalModelExtension, type GlobalModel, type SignModel, type SourceType } from '../model';
+import { SendData, SendType, tuningDifference, tuningPieces } from '../protocol';
+import { GlobalControllerCore } from './controller-core';
+import { EditHistory } from './edit-history';
+import { sendPieces, type SendOutcome } from './send-pieces';
+import { assignTuningValues } from './tuning-values';
+
+/** A tuning as the amplifier is meant to store it, with the selected input source. */
+export interface TuningSnapshot {
+  readonly tuning: GlobalModel;
+  readonly source: SourceType;
+}
+
+/** A change of the whole tuning under way: what the amplifier held before it. */
+export interface PendingChange {
+  readonly before: TuningSnapshot;
+  /** Channels whose stored bands the amplifier was never sent (linked during the bypass). */
+  readonly unsentBands: readonly number[];
+}
+
+const differenceOf = (a: TuningSnapshot, b: TuningSnapshot) =>
+  tuningDifference(a.tuning, b.tuning, { from: a.source, to: b.source });
+
+/**
+ * The undo history of the tuning, and the way whole changes reach the amplifier: only the
+ * pieces that differ, paced as their kinds are.
+ *
+ * Every finished edit records one step: an operation that sends its frames records when it
+ * sends them. A slider sends while it moves too, so its sends record with a key naming the
+ * control, and the sends of one drag stay one step until the screen calls `endEdit` (or
+ * another edit comes). A step that changes nothing the amplifier holds is no step.
+ */
+export class TuningHistory extends GlobalControllerCore {
+  /** The steps; `history.view` is what the undo and redo controls draw. */
+  readonly history = new EditHistory<TuningSnapshot>(this.snapshot(), {
+    same: (a, b) => differenceOf(a, b).length === 0,
+  });
+  #stepDepth = 0;
+  #pendingStep: { label: string; key: string | undefined } | undefined;
+
+  /** A copy of the tuning as the amplifier is meant to store it, with the selected source. */
+  snapshot(): TuningSnapshot {
+    return {
+      tuning: GlobalModelExtension.copy(this.storedTuning()),
+      source: this.sourceType.value,
+    };
+  }
+
+  /** The real channels an edit applies to now, by name ("CH1+CH2"), for a step's label. */
+  protected get editedNames(): string {
+    return this.selected
+      .filter((channel) => channel.num >= 1)
+      .map((channel) => channel.name)
+      .join('+');
+  }
+
+  /** Keeps the tuning as it is now as the result of a step; see the class. */
+  protected recordStep(label: string, key?: string): void {
+    if (this.#stepDepth > 0) {
+      this.#pendingStep ??= { label, key };
+      return;
+    }
+    this.history.record(label, this.snapshot(), key);
+  }
+
+  /**
+   * Runs `edit`; whatever it records is one step, under the first label recorded (a toggle
+   * of both channels of a linked pair, say).
+   */
+  asOneStep<T>(edit: () => T): T {
+    this.#stepDepth += 1;
+    try {
+      return edit();
+    } finally {
+      this.#stepDepth -= 1;
+      const step = this.#pendingStep;
+      if (this.#stepDepth === 0 && step) {
+        this.#pendingStep = undefined;
+        this.recordStep(step.label, step.key);
+      }
+    }
+  }
+
+  /** The screen's word that a drag (or a typed value) ended: the next send is a new step. */
+  endEdit(): void {
+    this.history.close();
+  }
+
+  /**
+   * Takes the last step back: the app shows the tuning from before it and the amplifier gets
+   * what differs. A running EQ bypass ends first, as with a memory load: the bands the user
+   * hears are then the ones shown.
+   *
+   * @returns whether there was a step, and every frame of it reached the amplifier
+   */
+  undo(): Promise<boolean> {
+    return this.#goTo(this.history.undo());
+  }
+
+  /** Does the last undone step again; see {@link undo}. */
+  redo(): Promise<boolean> {
+    return this.#goTo(this.history.redo());
+  }
+
+  async #goTo(target: TuningSnapshot | undefined): Promise<boolean> {
+    if (!target) return false;
+    const change = this.beginChange({ leaveBypass: true });
+    if (!assignTuningValues(this.model, target.tuning)) {
+      this.rxModel.set(GlobalModelExtension.copy(target.tuning));
+      this.initControlller();
+    }
+    this.sourceType.set(target.source);
+    this.tuningReplaced();
+    this.modify();
+    const outcome = await this.sendChange(change);
+    return outcome.failure === undefined;
+  }
+
+  /** Sends the band as the slider leaves it, and records the slider's step. */
+  override sendEQ(band: SignModel): void {
+    super.sendEQ(band);
+    const names = this.editedNames;
+    this.recordStep(
+      `${names} EQ ${band.name} Hz`,
+      `eq ${names} ${band.index} ${this.editEQType.value}`,
+    );
+  }
+
+  /**
+   * A read-back is the amplifier's truth: with steps behind it, it is a step of its own
+   * (undoing it brings back, and sends, the tuning the app held before); with none, the
+   * history starts from it.
+   */
+  override syncsDevice(options?: { complete?: boolean }): void {
+    super.syncsDevice(options);
+    if (this.history.hasSteps) this.recordStep('Read the amplifier’s tuning');
+    else this.history.rebase(this.snapshot());
+  }
+
+  /**
+   * Starts a change of the whole tuning: remembers what the amplifier holds and, for a change
+   * that may touch the bands, leaves a running EQ bypass (the amplifier is told at once).
+   */
+  protected beginChange({ leaveBypass }: { leaveBypass: boolean }): PendingChange {
+    const before = this.snapshot();
+    const unsentBands = leaveBypass ? [...this.bypassRelinked] : [];
+    if (leaveBypass && this.leaveBypassForReplacement()) SendData.send(SendType.RESTORE);
+    return { before, unsentBands };
+  }
+
+  /** Sends the amplifier what the change begun by {@link beginChange} made different. */
+  protected sendChange({ before, unsentBands }: PendingChange): Promise<SendOutcome> {
+    const latest = () => tuningPieces(this.storedTuning(), this.sourceType.value);
+    const changed = new Set(differenceOf(before, this.snapshot()).map((piece) => piece.key));
+    const unsent = new Set(unsentBands);
+    const pieces = latest().filter(
+      (piece) =>
+        changed.has(piece.key) ||
+        (piece.type === SendType.EQ && piece.channel !== undefined && unsent.has(piece.channel)),
+    );
+    return sendPieces(pieces, latest);
+  }
+}
