@@ -2,12 +2,14 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BluetoothManager,
+  CHANNEL_PARTS,
   GainController,
   GlobalModelDataExtension,
   groupsOf,
   SourceType,
   SumType,
   type BLEPeripheral,
+  type DistanceUnit,
   type GlobalModel,
 } from '../../src/kit';
 import type { AmpFaults } from '../../src/platform';
@@ -233,6 +235,61 @@ const userCommands = [
       ),
   ),
   wait.map((ms) => new Touch('factory reset', (s) => s.controller.resetDSP(), ms)),
+  fc
+    .tuple(fc.constantFrom('undo', 'redo') as fc.Arbitrary<'undo' | 'redo'>, wait)
+    .map(([step, ms]) => new Touch(step, (s) => s.controller[step](), ms)),
+  fc.tuple(fc.constantFrom<[string, string]>(['A', 'B'], ['B', 'C']), wait).map(
+    ([[first, second], ms]) =>
+      new Touch(
+        `A/B ${first}-${second}`,
+        (s) => {
+          s.controller.chooseAB(first, second);
+          return s.controller.toggleAB();
+        },
+        ms,
+      ),
+  ),
+  fc
+    .tuple(
+      channelIndex,
+      fc.subarray([...CHANNEL_PARTS], { minLength: 1 }),
+      fc.subarray([1, 2, 3, 4, 5, 6, 7, 8], { minLength: 1 }),
+      wait,
+    )
+    .map(
+      ([ch, parts, to, ms]) =>
+        new Touch(
+          `copy ch${ch + 1} ${parts.join('+')} to ${to.join(',')}`,
+          (s) => {
+            s.controller.copyChannel(ch + 1, parts);
+            return s.controller.pasteChannel(to);
+          },
+          ms,
+        ),
+    ),
+  fc
+    .tuple(fc.subarray([...CHANNEL_PARTS], { minLength: 1 }), wait)
+    .map(
+      ([parts, ms]) =>
+        new Touch(`mirror ${parts.join('+')}`, (s) => s.controller.mirrorLeftToRight(parts), ms),
+    ),
+  fc
+    .tuple(
+      fc.array(fc.option(fc.integer({ min: 0, max: 500 }), { nil: null }), {
+        minLength: 8,
+        maxLength: 8,
+      }),
+      fc.constantFrom<DistanceUnit>('CM', 'INCH'),
+      wait,
+    )
+    .map(
+      ([distances, unit, ms]) =>
+        new Touch(
+          `distances ${distances.join(',')} ${unit}`,
+          (s) => s.controller.alignByDistance(distances, unit),
+          ms,
+        ),
+    ),
   wait.map((ms) => new Touch('connect', () => userConnect(), ms)),
   wait.map(
     (ms) =>

@@ -3,6 +3,9 @@ import { BaseController } from './base-controller';
 import { groupsOf, pairChannels } from './channel-selection';
 import { globalController } from './global-controller';
 
+const namesOf = (channels: readonly ChannelModel[]): string =>
+  channels.map((channel) => channel.name).join('+');
+
 /**
  * The output screen's controller: level, mute and phase edits that reach both channels of
  * a linked pair, so a linked pair moves as one.
@@ -25,23 +28,35 @@ export class GainController extends BaseController {
       return;
     }
     console.log(`===================> group = ${group.name},  ch = ${channel.name}`);
-    controller.asOneStep(() => {
-      for (const member of pairChannels(group)) controller.updateDB(member, isSend, value);
-    });
+    const members = pairChannels(group);
+    controller.asOneStep(
+      () => {
+        for (const member of members) controller.updateDB(member, isSend, value);
+      },
+      () => `${namesOf(members)} level`,
+    );
   }
 
   updateMUTE(channel: ChannelModel): void {
     const controller = globalController();
-    controller.asOneStep(() => {
-      for (const member of this.#targets(channel)) controller.updateMUTE(member);
-    });
+    const targets = this.#targets(channel);
+    controller.asOneStep(
+      () => {
+        for (const member of targets) controller.updateMUTE(member);
+      },
+      () => `${namesOf(targets)} ${channel.mute ? 'mute' : 'unmute'}`,
+    );
   }
 
   updatePHASE(channel: ChannelModel): void {
     const controller = globalController();
-    controller.asOneStep(() => {
-      for (const member of this.#targets(channel)) controller.updatePHASE(member);
-    });
+    const targets = this.#targets(channel);
+    controller.asOneStep(
+      () => {
+        for (const member of targets) controller.updatePHASE(member);
+      },
+      () => `${namesOf(targets)} phase`,
+    );
   }
 
   /** The first linked pair holding a channel of that name; pairs are matched by name. */

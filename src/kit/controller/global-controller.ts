@@ -1,12 +1,13 @@
 import { Get } from '../rx';
-import { TuningFiles } from './tuning-files';
+import { AbCompare } from './ab-compare';
 
 /**
  * The single owner of the tuning being edited. Its operations are grouped by concern in the
- * classes it is built on: the sending core, EQ, crossover, delay, levels and summing, the
- * channel selection, memory presets and tuning files.
+ * classes it is built on: the sending core, the undo history, EQ, crossover, delay, levels and
+ * summing, the channel selection, memory presets, tuning files, copying between channels, time
+ * alignment by distance and the A/B comparison.
  */
-export class GetxGlobalController extends TuningFiles {
+export class GetxGlobalController extends AbCompare {
   override onClose(): void {
     super.onClose();
     this.releaseTuning();

@@ -11,6 +11,18 @@ export {
   type TuningSync,
 } from './controller-core';
 export { GetxGlobalController, globalController } from './global-controller';
+export {
+  EditHistory,
+  HISTORY_STEPS,
+  type EditHistoryOptions,
+  type HistoryView,
+} from './edit-history';
+export { type PendingChange, type TuningSnapshot } from './tuning-history';
+export { type SendOutcome } from './send-pieces';
+export { assignTuningValues } from './tuning-values';
+export { CHANNEL_PARTS, copyChannelParts, MIRROR_PARTS, type ChannelPart } from './channel-parts';
+export { type ChannelClip } from './channel-copying';
+export { delaysForDistances, type AlignmentPlan, type DistanceUnit } from './time-alignment';
 export { BaseController } from './base-controller';
 export { DelayController } from './delay-controller';
 export { GainController } from './gain-controller';

@@ -51,6 +51,13 @@ export class LevelEditing extends DelayEditing {
     if (inPair && pair.every((sub) => sub.db === pair[0]?.db)) this.updateDBLast(value);
   }
 
+  /** The sub level shows the sub pair's level whenever the two are equal (nothing is sent). */
+  protected followSubLevel(): void {
+    const [first, second] = subPair(this.model);
+    const sub = this.model.sub_lv;
+    if (first && second && sub && first.db === second.db) sub.db = first.db;
+  }
+
   /** Sets the sub level and both channels of the sub pair; out-of-range values are ignored. */
   updateDBLast(value: number, { isSend = false }: { isSend?: boolean } = {}): void {
     const sub = level(this.model.sub_lv, 'sub_lv');

@@ -64,10 +64,10 @@ export class TuningHistory extends GlobalControllerCore {
   }
 
   /**
-   * Runs `edit`; whatever it records is one step, under the first label recorded (a toggle
-   * of both channels of a linked pair, say).
+   * Runs `edit`; whatever it records is one step (a toggle of both channels of a linked pair,
+   * say), labelled by `label` once the edit is done, or by the first label recorded.
    */
-  asOneStep<T>(edit: () => T): T {
+  asOneStep<T>(edit: () => T, label?: () => string): T {
     this.#stepDepth += 1;
     try {
       return edit();
@@ -76,7 +76,7 @@ export class TuningHistory extends GlobalControllerCore {
       const step = this.#pendingStep;
       if (this.#stepDepth === 0 && step) {
         this.#pendingStep = undefined;
-        this.recordStep(step.label, step.key);
+        this.recordStep(label?.() ?? step.label, step.key);
       }
     }
   }

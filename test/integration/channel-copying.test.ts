@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EQBypassStatus, groupsOf } from '../../src/kit';
+import { appReadout, readout } from '../fixtures/amp-truth';
+import { connectedSession } from '../fixtures/connected-session';
+import { frame, hexFrames } from '../fixtures/tuning-controller';
+import { settle } from '../fixtures/virtual-link';
+
+// Copying settings between channels and time alignment by distance, on the virtual amplifier:
+// each is one undo step and sends only what it changed.
+
+let session: Awaited<ReturnType<typeof connectedSession>>;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  session = await connectedSession();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const channel = (num: number) => session.controller.model.ch_list[num - 1]!;
+
+/** Runs `work` to its end; the frames it wrote, as hex. */
+async function framesOf(work: () => Promise<unknown>): Promise<string[]> {
+  await session.untilIdle();
+  session.written.length = 0;
+  await settle(work(), 5000);
+  return hexFrames(session.written);
+}
+
+function expectInStep(): void {
+  expect(session.controller.tuningSync.value).toBe('same');
+  expect(readout(session.quad)).toEqual(appReadout(session.controller));
+}
+
+/** CH1 (selected from the start) gets band 2 at +3 dB and its high pass at 120 Hz. */
+async function shapeChannel1(): Promise<void> {
+  const { controller } = session;
+  const band = channel(1).sign_list[2]!;
+  controller.updateSignGain(band, 3);
+  controller.sendEQ(band);
+  await settle(controller.updatePassFreq(channel(1).high_pass!, 120, { isSend: true }));
+}
+
+describe('copy and paste', () => {
+  it('gives the chosen channels the parts copied, sending only what changed, as one step', async () => {
+    const { controller } = session;
+    await shapeChannel1();
+    controller.updateDB(channel(1), true, -9);
+    controller.copyChannel(1, ['EQ', 'XO']);
+    // Edits after the copy are not pasted.
+    controller.updateSignGain(channel(1).sign_list[2]!, 6);
+    controller.sendEQ(channel(1).sign_list[2]!);
+
+    expect(await framesOf(() => controller.pasteChannel([3, 5, 1]))).toEqual([
+      frame('AA C3 02 00 3F 02 D0 00 96'),
+      frame('DD C3 00 01 00 78'),
+      frame('AA C5 02 00 3F 02 D0 00 96'),
+      frame('DD C5 00 01 00 78'),
+    ]);
+    expect(channel(3).db).not.toBe(-9);
+    expect(controller.history.view.value.undoLabel).toBe('Paste CH1 to CH3+CH5');
+    expectInStep();
+
+    await framesOf(() => controller.undo());
+    expect([channel(3), channel(5)].map((c) => c.high_pass!.freq)).toEqual([20, 20]);
+    expectInStep();
+  });
+
+  it('refuses a channel the tuning lacks and an empty choice, and pastes nothing before a copy', async () => {
+    const { controller } = session;
+    expect(() => controller.copyChannel(9, ['EQ'])).toThrow(RangeError);
+    expect(() => controller.copyChannel(1, [])).toThrow(RangeError);
+    expect(
+      await framesOf(async () => expect(await controller.pasteChannel([2])).toBe(false)),
+    ).toEqual([]);
+  });
+});
+
+describe('mirror left to right', () => {
+  it('gives each right channel its left channel’s settings, all but the delay', async () => {
+    const { controller } = session;
+    await shapeChannel1();
+    for (const num of [1, 3, 5, 7]) {
+      controller.updateDB(channel(num), true, -num);
+      controller.endEdit();
+    }
+    controller.updatePHASE(channel(5));
+    controller.beginDelayEdit(channel(7));
+    controller.updateDelayEdit(channel(7), 2);
+    controller.endDelayEdit(channel(7));
+
+    expect(await framesOf(() => controller.mirrorLeftToRight())).toEqual([
+      frame('AA C2 02 00 3F 02 D0 00 96'),
+      frame('DD C2 00 01 00 78'),
+      frame('DB C2 00 00 0A 00'),
+      frame('DB C4 00 00 1E 00'),
+      frame('DB C6 00 00 32 01'),
+      frame('DB C8 00 00 46 00'),
+    ]);
+    expect(channel(8).delay).toBe(0);
+    expect(controller.history.view.value.undoLabel).toBe('Mirror left to right');
+    expectInStep();
+  });
+
+  it('ends a running EQ bypass when it copies bands, so that the bands copied are heard', async () => {
+    const { controller } = session;
+    await shapeChannel1();
+    controller.bypassEQ();
+    const frames = await framesOf(() => controller.mirrorLeftToRight(['EQ']));
+    expect(frames).toEqual([frame('FF 01'), frame('AA C2 02 00 3F 02 D0 00 96')]);
+    expect(controller.bypassStatus.value).toBe(EQBypassStatus.restore);
+    expect(channel(2).sign_list[2]!.gain).toBe(3);
+    expectInStep();
+  });
+
+  it('sends the bands a link changed during the bypass, which the amplifier never got', async () => {
+    const { controller } = session;
+    await shapeChannel1();
+    controller.bypassEQ();
+    const groups = groupsOf(controller.model);
+    await settle(controller.chooseGroup(groups, groups[0]!, 'EQ'));
+    // CH3 to CH4's bands: the bypass ends, and CH2 gets the bands it was linked to as well.
+    await framesOf(() => controller.mirrorLeftToRight(['EQ']));
+    expect(session.quad.eq(2, 2).gainCode).toBe(150);
+    expectInStep();
+  });
+});
+
+describe('time alignment by distance', () => {
+  it('delays the nearer speakers so that all arrive with the farthest, as one step', async () => {
+    const { controller } = session;
+    const distances = [200, 200, 165.7, 131.4, null, null, null, null];
+    expect(await framesOf(() => controller.alignByDistance(distances, 'CM'))).toEqual([
+      frame('CC C3 00 64'),
+      frame('CC C4 00 C8'),
+    ]);
+    expect(controller.history.view.value.undoLabel).toBe('Time alignment by distance');
+    expectInStep();
+    await framesOf(() => controller.undo());
+    expect(session.quad.delay(4)).toBe(0);
+  });
+
+  it('holds a speaker too near for the delay range at the most delay there is, and says so', async () => {
+    const { controller, overlay } = session;
+    const plan = await settle(controller.alignByDistance([160, 40, 100, 160], 'INCH'));
+    expect(plan.held).toEqual([1]);
+    expect(session.quad.delay(2)).toBe(800);
+    expect(overlay.messages.at(-1)).toBe(
+      'CH2: nearer than the farthest speaker by more than 8 ms of sound; held at 8 ms',
+    );
+    expectInStep();
+  });
+});
