@@ -11,6 +11,7 @@ const modules: (() => Promise<{ default: BenchModule }>)[] = [
   () => import('./spectrum-frame'),
   () => import('./cli-start'),
   () => import('./autoeq-fit'),
+  () => import('./ab-switch'),
   () => import('./slider-frame'),
 ];
 
