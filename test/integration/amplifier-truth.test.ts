@@ -13,6 +13,7 @@ import {
 } from '../../src/kit';
 import { appReadout, readout } from '../fixtures/amp-truth';
 import { carried } from '../fixtures/carried-values';
+import { untilIdle as idle } from '../fixtures/connected-session';
 import { MemoryFiles } from '../fixtures/memory-files';
 import { tuningArbitrary } from '../fixtures/tuning-arbitrary';
 import { loadAmplifier, startSession } from '../fixtures/tuning-session';
@@ -44,16 +45,7 @@ afterEach(() => {
 });
 
 /** Runs the timers until nothing is under way: no busy overlay, read-back or queued frame. */
-async function untilIdle(limitMs = 60_000): Promise<void> {
-  const started = Date.now();
-  const busy = () =>
-    session.overlay.busy !== null ||
-    session.home.isReceiving ||
-    BluetoothManager.instance.connectedDeviceList.some((p) => p.taskQueues.length > 0);
-  do await vi.advanceTimersByTimeAsync(100);
-  while (busy() && Date.now() - started < limitMs);
-  await vi.advanceTimersByTimeAsync(2000);
-}
+const untilIdle = (limitMs?: number) => idle(session, limitMs);
 
 /** Connects the demo amplifier and lets the read-back finish. */
 async function connected(): Promise<void> {

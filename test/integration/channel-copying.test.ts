@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EQBypassStatus, groupsOf } from '../../src/kit';
-import { appReadout, readout } from '../fixtures/amp-truth';
-import { connectedSession } from '../fixtures/connected-session';
+import {
+  connectedSessionEachTest,
+  expectInStep,
+  type ConnectedSession,
+} from '../fixtures/connected-session';
 import { frame, hexFrames } from '../fixtures/tuning-controller';
 import { settle } from '../fixtures/virtual-link';
 
 // Copying settings between channels and time alignment by distance, on the virtual amplifier:
 // each is one undo step and sends only what it changed.
 
-let session: Awaited<ReturnType<typeof connectedSession>>;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  session = await connectedSession();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const current = connectedSessionEachTest();
+let session: ConnectedSession;
+beforeEach(() => {
+  session = current();
 });
 
 const channel = (num: number) => session.controller.model.ch_list[num - 1]!;
@@ -28,11 +25,6 @@ async function framesOf(work: () => Promise<unknown>): Promise<string[]> {
   session.written.length = 0;
   await settle(work(), 5000);
   return hexFrames(session.written);
-}
-
-function expectInStep(): void {
-  expect(session.controller.tuningSync.value).toBe('same');
-  expect(readout(session.quad)).toEqual(appReadout(session.controller));
 }
 
 /** CH1 (selected from the start) gets band 2 at +3 dB and its high pass at 120 Hz. */
@@ -62,11 +54,11 @@ describe('copy and paste', () => {
     ]);
     expect(channel(3).db).not.toBe(-9);
     expect(controller.history.view.value.undoLabel).toBe('Paste CH1 to CH3+CH5');
-    expectInStep();
+    expectInStep(session);
 
     await framesOf(() => controller.undo());
     expect([channel(3), channel(5)].map((c) => c.high_pass!.freq)).toEqual([20, 20]);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('refuses a channel the tuning lacks and an empty choice, and pastes nothing before a copy', async () => {
@@ -102,7 +94,7 @@ describe('mirror left to right', () => {
     ]);
     expect(channel(8).delay).toBe(0);
     expect(controller.history.view.value.undoLabel).toBe('Mirror left to right');
-    expectInStep();
+    expectInStep(session);
   });
 
   it('ends a running EQ bypass when it copies bands, so that the bands copied are heard', async () => {
@@ -113,7 +105,7 @@ describe('mirror left to right', () => {
     expect(frames).toEqual([frame('FF 01'), frame('AA C2 02 00 3F 02 D0 00 96')]);
     expect(controller.bypassStatus.value).toBe(EQBypassStatus.restore);
     expect(channel(2).sign_list[2]!.gain).toBe(3);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('sends the bands a link changed during the bypass, which the amplifier never got', async () => {
@@ -125,7 +117,7 @@ describe('mirror left to right', () => {
     // CH3 to CH4's bands: the bypass ends, and CH2 gets the bands it was linked to as well.
     await framesOf(() => controller.mirrorLeftToRight(['EQ']));
     expect(session.quad.eq(2, 2).gainCode).toBe(150);
-    expectInStep();
+    expectInStep(session);
   });
 });
 
@@ -138,7 +130,7 @@ describe('time alignment by distance', () => {
       frame('CC C4 00 C8'),
     ]);
     expect(controller.history.view.value.undoLabel).toBe('Time alignment by distance');
-    expectInStep();
+    expectInStep(session);
     await framesOf(() => controller.undo());
     expect(session.quad.delay(4)).toBe(0);
   });
@@ -151,6 +143,6 @@ describe('time alignment by distance', () => {
     expect(overlay.messages.at(-1)).toBe(
       'CH2: nearer than the farthest speaker by more than 8 ms of sound; held at 8 ms',
     );
-    expectInStep();
+    expectInStep(session);
   });
 });

@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appReadout, readout } from '../fixtures/amp-truth';
-import { connectedSession } from '../fixtures/connected-session';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  connectedSessionEachTest,
+  expectInStep,
+  type ConnectedSession,
+} from '../fixtures/connected-session';
 import { frame, hexFrames } from '../fixtures/tuning-controller';
 import { settle } from '../fixtures/virtual-link';
 
 // Loading a memory slot while the app knows what the amplifier holds, and the A/B switch
 // between two slots: only what the tunings differ in goes out, and the message tells the truth.
 
-let session: Awaited<ReturnType<typeof connectedSession>>;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  session = await connectedSession();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const current = connectedSessionEachTest();
+let session: ConnectedSession;
+beforeEach(() => {
+  session = current();
 });
 
 /** Slot A holds the tuning read back; slot B the same with ten values changed. */
@@ -38,11 +35,6 @@ async function twoSlots(): Promise<void> {
 
 const message = () => session.overlay.messages.at(-1);
 
-function expectInStep(): void {
-  expect(session.controller.tuningSync.value).toBe('same');
-  expect(readout(session.quad)).toEqual(appReadout(session.controller));
-}
-
 describe('A/B between two memory slots', () => {
   it('switches to the other slot each time, sending only what the two differ in', async () => {
     const { controller } = session;
@@ -61,14 +53,14 @@ describe('A/B between two memory slots', () => {
       frame('DB C0 00 00 00'),
     ]);
     expect(message()).toBe('Memory A loaded: 10 changes sent');
-    expectInStep();
+    expectInStep(session);
 
     session.written.length = 0;
     await settle(controller.toggleAB());
     expect(controller.abActive).toBe('B');
     expect(session.written).toHaveLength(10);
     expect(message()).toBe('Memory B loaded: 10 changes sent');
-    expectInStep();
+    expectInStep(session);
     expect(controller.history.view.value.labels.slice(-2)).toEqual([
       'Load memory A',
       'Load memory B',
@@ -90,7 +82,7 @@ describe('A/B between two memory slots', () => {
     expect(message()).toBe('Memory B is empty');
     expect(controller.abActive).toBe('A');
     expect(session.written).toEqual([]);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('asks for the two slots first, and refuses slots that are not two memory slots', async () => {
@@ -111,7 +103,7 @@ describe('loading a memory slot', () => {
     await settle(controller.load('A'));
     expect(session.written).toEqual([]);
     expect(message()).toBe('Memory A loaded: the amplifier already holds it');
-    expectInStep();
+    expectInStep(session);
   });
 
   it('says when a change did not arrive, and that the two may differ', async () => {
@@ -135,6 +127,6 @@ describe('loading a memory slot', () => {
     await settle(controller.load('A'), 20_000);
     expect(session.written).toHaveLength(158);
     expect(message()).toBe('Successfully!');
-    expectInStep();
+    expectInStep(session);
   });
 });

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EQBypassStatus,
   GainController,
@@ -9,8 +9,12 @@ import {
   type ChannelModel,
   type GlobalModel,
 } from '../../src/kit';
-import { appReadout, readout } from '../fixtures/amp-truth';
-import { connectedSession } from '../fixtures/connected-session';
+import { appReadout } from '../fixtures/amp-truth';
+import {
+  connectedSessionEachTest,
+  expectInStep,
+  type ConnectedSession,
+} from '../fixtures/connected-session';
 import { frame, hexFrames } from '../fixtures/tuning-controller';
 import { tuningArbitrary } from '../fixtures/tuning-arbitrary';
 import { loadAmplifier } from '../fixtures/tuning-session';
@@ -19,16 +23,10 @@ import { settle } from '../fixtures/virtual-link';
 // Undo and redo on the virtual amplifier: each finished edit is one step, and stepping sends
 // the amplifier only what differs, so that it keeps holding what the app shows.
 
-let session: Awaited<ReturnType<typeof connectedSession>>;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  session = await connectedSession();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const current = connectedSessionEachTest();
+let session: ConnectedSession;
+beforeEach(() => {
+  session = current();
 });
 
 /** Runs `step` (an undo or a redo) to its end; the frames it wrote, as hex. */
@@ -39,12 +37,6 @@ async function framesOf(step: () => Promise<boolean>): Promise<string[]> {
 }
 
 const labels = () => session.controller.history.view.value.labels;
-
-/** What the app and the amplifier hold agree, and the app says so. */
-function expectInStep(): void {
-  expect(session.controller.tuningSync.value).toBe('same');
-  expect(readout(session.quad)).toEqual(appReadout(session.controller));
-}
 
 /** A slider drag of CH1's 160 Hz band to `to` dB, sending as the slider does. */
 function dragGain(to: number): void {
@@ -72,7 +64,7 @@ describe('undo and redo', () => {
     expect(await framesOf(() => controller.undo())).toEqual([frame('DB C3 00 00 00 00')]);
     expect(await framesOf(() => controller.undo())).toEqual([frame('AA C1 04 00 A0 02 D0 00 78')]);
     expect(controller.model.ch_list[0]!.sign_list[4]!.gain).toBe(0);
-    expectInStep();
+    expectInStep(session);
     expect(controller.history.view.value).toMatchObject({
       canUndo: false,
       redoLabel: 'CH1 EQ 160 Hz',
@@ -80,7 +72,7 @@ describe('undo and redo', () => {
 
     expect(await framesOf(() => controller.redo())).toEqual([frame('AA C1 04 00 A0 02 D0 00 B4')]);
     expect(await framesOf(() => controller.redo())).toEqual([frame('DB C3 01 00 00 00')]);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('take back a toggle of a linked pair, both channels at once', async () => {
@@ -94,7 +86,7 @@ describe('undo and redo', () => {
       frame('DB C1 00 00 00 00'),
       frame('DB C2 00 00 00 00'),
     ]);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('take a memory load back, keeping the channel selection the user looks at', async () => {
@@ -128,7 +120,7 @@ describe('undo and redo', () => {
       false,
       false,
     ]);
-    expectInStep();
+    expectInStep(session);
   });
 
   it(`keep the last ${HISTORY_STEPS} steps`, async () => {
@@ -147,7 +139,7 @@ describe('undo and redo', () => {
     }
     expect(undone).toBe(HISTORY_STEPS);
     expect(session.quad.delay(1)).toBe(10);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('take back an EQ bypass that is running: it ends, as with a memory load', async () => {
@@ -161,7 +153,7 @@ describe('undo and redo', () => {
     ]);
     expect(controller.bypassStatus.value).toBe(EQBypassStatus.restore);
     expect(session.quad.bypass).toBe(false);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('take back a change of the input source', async () => {
@@ -170,7 +162,7 @@ describe('undo and redo', () => {
     await session.untilIdle();
     expect(await framesOf(() => controller.undo())).toEqual([frame('AA 82 C1')]);
     expect(controller.sourceType.value).toBe(SourceType.rca);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('leave the amplifier with what the app shows when an edit comes while they still send', async () => {
@@ -194,7 +186,7 @@ describe('undo and redo', () => {
     await session.untilIdle();
 
     expect(session.quad.eq(2, 6).gainCode).toBe(50);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('say that the two may differ when a frame of a step does not arrive', async () => {
@@ -225,11 +217,11 @@ describe('a read-back that changes the tuning', () => {
     home.readBack();
     await session.untilIdle();
     expect(labels()).toEqual(['CH1 EQ 160 Hz', 'Read the amplifier’s tuning']);
-    expectInStep();
+    expectInStep(session);
 
     await settle(controller.undo(), 10_000);
     expect(appReadout(controller)).toEqual(before);
-    expectInStep();
+    expectInStep(session);
   });
 
   it('starts the history afresh when there is nothing to undo', async () => {
