@@ -57,9 +57,11 @@ describe('the edit history', () => {
     history.record('level', 1);
     history.record('gain', 2, 'band 5');
     history.record('gain', 1, 'band 5');
+    history.close();
     expect(history.view.value.labels).toEqual(['level']);
     history.record('gain', 3, 'band 5');
-    expect(history.view.value.labels).toEqual(['level', 'gain']);
+    history.record('gain', 1, 'band 5');
+    expect(history.undo()).toBe(0);
   });
 
   it(`keeps the newest ${HISTORY_STEPS} steps`, () => {

@@ -76,13 +76,12 @@ export class EditHistory<S> {
     const extendsOpen =
       key !== undefined && key === this.#openKey && this.#done === this.#labels.length;
     if (extendsOpen) {
+      // Cheap while the drag goes on: whether it came back to where it started is looked at
+      // once it ends.
       this.#states[this.#done] = state;
-      // A drag that ends where it started leaves nothing to undo.
-      if (this.#same(this.#states[this.#done - 1] as S, state)) this.#dropNewest();
-      this.#publish();
       return;
     }
-    this.#openKey = undefined;
+    this.close();
     if (this.#same(this.current, state)) return;
     this.#states.length = this.#done + 1;
     this.#labels.length = this.#done;
@@ -98,14 +97,24 @@ export class EditHistory<S> {
     this.#publish();
   }
 
-  /** Ends the open step: the next record of the same edit is a step of its own. */
+  /**
+   * Ends the open step: the next record of the same edit is a step of its own. A drag that
+   * ended where it started leaves nothing to undo.
+   */
   close(): void {
+    if (this.#openKey === undefined) return;
     this.#openKey = undefined;
+    if (this.#same(this.#states[this.#done - 1] as S, this.current)) {
+      this.#states.pop();
+      this.#labels.pop();
+      this.#done -= 1;
+      this.#publish();
+    }
   }
 
   /** Goes one step back; the state to return to, or undefined when there is none. */
   undo(): S | undefined {
-    this.#openKey = undefined;
+    this.close();
     if (this.#done === 0) return undefined;
     this.#done -= 1;
     this.#publish();
@@ -114,7 +123,7 @@ export class EditHistory<S> {
 
   /** Goes one undone step forward again; its state, or undefined when there is none. */
   redo(): S | undefined {
-    this.#openKey = undefined;
+    this.close();
     if (this.#done === this.#labels.length) return undefined;
     this.#done += 1;
     this.#publish();
@@ -133,13 +142,6 @@ export class EditHistory<S> {
   /** Makes `state` the current one without a step: a change that is nobody's edit. */
   absorb(state: S): void {
     this.#states[this.#done] = state;
-  }
-
-  #dropNewest(): void {
-    this.#states.pop();
-    this.#labels.pop();
-    this.#done -= 1;
-    this.#openKey = undefined;
   }
 
   #describe(): HistoryView {

@@ -21,6 +21,26 @@ export interface PendingChange {
 const differenceOf = (a: TuningSnapshot, b: TuningSnapshot) =>
   tuningDifference(a.tuning, b.tuning, { from: a.source, to: b.source });
 
+/** The pieces of each snapshot kept, by what they set: a kept snapshot no longer changes. */
+const piecesOf = new WeakMap<TuningSnapshot, ReadonlyMap<string, string>>();
+
+function keyedPieces(snapshot: TuningSnapshot): ReadonlyMap<string, string> {
+  let pieces = piecesOf.get(snapshot);
+  if (!pieces) {
+    const list = tuningPieces(snapshot.tuning, snapshot.source);
+    pieces = new Map(list.map((piece) => [piece.key, piece.hex]));
+    piecesOf.set(snapshot, pieces);
+  }
+  return pieces;
+}
+
+/** Whether the amplifier holds the same after either: every piece alike. */
+function alike(a: TuningSnapshot, b: TuningSnapshot): boolean {
+  const mine = keyedPieces(a);
+  const theirs = keyedPieces(b);
+  return mine.size === theirs.size && [...mine].every(([key, hex]) => theirs.get(key) === hex);
+}
+
 /**
  * The undo history of the tuning, and the way whole changes reach the amplifier: only the
  * pieces that differ, paced as their kinds are.
@@ -32,9 +52,7 @@ const differenceOf = (a: TuningSnapshot, b: TuningSnapshot) =>
  */
 export class TuningHistory extends GlobalControllerCore {
   /** The steps; `history.view` is what the undo and redo controls draw. */
-  readonly history = new EditHistory<TuningSnapshot>(this.snapshot(), {
-    same: (a, b) => differenceOf(a, b).length === 0,
-  });
+  readonly history = new EditHistory<TuningSnapshot>(this.snapshot(), { same: alike });
   #stepDepth = 0;
   #pendingStep: { label: string; key: string | undefined } | undefined;
 
