@@ -140,6 +140,8 @@ const module: BenchModule = {
           for (const peripheral of BluetoothManager.instance.connectedDeviceList) {
             await BluetoothManager.instance.disconnect(peripheral);
           }
+          // The write queue's last turn comes a few ms later, with a console line of its own.
+          await new Promise((resolve) => setTimeout(resolve, 100));
         });
       },
     };
