@@ -176,6 +176,32 @@ describe('a read-back', () => {
     },
   );
 
+  it('that the app’s own frames overtake does not claim the tuning read is the amplifier’s', async () => {
+    await connected();
+    const { controller, quad, overlay, home } = session;
+    for (const i of [1, 5, 9, 13]) {
+      controller.updateSignGain(controller.model.ch_list[0]!.sign_list[i]!, -6);
+      controller.sendEQ(controller.model.ch_list[0]!.sign_list[i]!);
+    }
+    await untilIdle();
+    // Linking sends CH1's bands to the pair, 30 ms apart; the read-back starts meanwhile, and
+    // the amplifier answers page 0 before the last of them have arrived.
+    const groups = groupsOf(controller.model);
+    void controller.chooseGroup(groups, groups[0]!, 'EQ');
+    await vi.advanceTimersByTimeAsync(40);
+    home.readBack();
+    await untilIdle();
+
+    expect(overlay.messages.at(-1)).toBe(
+      'The amplifier’s tuning changed while it was read — read it again to be sure',
+    );
+    expect(controller.tuningSync.value).toBe('unknown');
+    home.readBack();
+    await untilIdle();
+    expect(controller.tuningSync.value).toBe('same');
+    expect(readout(quad)).toEqual(appReadout(controller));
+  });
+
   it('sets the source and summing that the screens then highlight', async () => {
     const tuning = sample(4);
     tuning.sum_type = 'SUM';

@@ -47,6 +47,18 @@ export type TuningSync = 'unknown' | 'same' | 'differs';
 /** How long a failed full send's message stays: it tells the user their tuning is not on the amplifier. */
 export const SEND_FAILED_MS = 4000;
 
+/** How a read-back ended, for {@link GlobalControllerCore.syncsDevice}. */
+export interface ReadBackEnd {
+  /** Every page was answered. */
+  readonly complete?: boolean;
+  /** The app sent tuning frames while the pages were answered. */
+  readonly changedMeanwhile?: boolean;
+}
+
+/** Said after a read-back that the app's own frames overtook. */
+export const CHANGED_MEANWHILE_TEXT =
+  'The amplifier’s tuning changed while it was read — read it again to be sure';
+
 /** The overlay's status while a full send runs. */
 export const sendingText = (done: number, total: number): string => `Sending ${done} / ${total}`;
 
@@ -220,9 +232,10 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
   /**
    * Decodes the packets of the read-back that just ended into the tuning and publishes it. A
    * complete read-back replaces the whole tuning: the amplifier then holds exactly what the
-   * app shows. A partial one changes only what it received and says so.
+   * app shows, unless the app changed it while it was read (`changedMeanwhile`). A partial one
+   * changes only what it received. Either of these says so.
    */
-  syncsDevice({ complete = true }: { complete?: boolean } = {}): void {
+  syncsDevice({ complete = true, changedMeanwhile = false }: ReadBackEnd = {}): void {
     if (this.receiveList.length === 0) return;
     this.leaveBypassForReplacement();
     dataToModel(
@@ -231,14 +244,16 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     );
     this.tuningReplaced();
     this.modify();
-    if (complete) this.tuningSync.set('same');
-    else if (this.tuningSync.value === 'same') this.tuningSync.set('unknown');
+    const whole = complete && !changedMeanwhile;
+    if (whole) this.tuningSync.set('same');
+    else if (complete || this.tuningSync.value === 'same') this.tuningSync.set('unknown');
     // The app shows the bands just read as playing, but the read-back does not tell whether
     // the amplifier is still bypassed (by this app before the link was lost, or by another
     // session): it is told to leave any bypass, so that it plays what the screen shows.
     SendData.send(SendType.RESTORE);
     const overlay = port('overlay');
-    if (complete) overlay.showSuccess('Successfully');
+    if (whole) overlay.showSuccess('Successfully');
+    else if (complete) overlay.showInfo(CHANGED_MEANWHILE_TEXT);
     else overlay.showError('Only part of the amplifier’s tuning was read');
   }
 

@@ -1,6 +1,6 @@
 import { type GlobalModel } from '../model';
 import { port } from '../ports';
-import { pageOfMarker, SendData } from '../protocol';
+import { isTuningKind, pageOfMarker, SendData } from '../protocol';
 import { Get, Rx } from '../rx';
 import { BaseController } from './base-controller';
 import { globalController } from './global-controller';
@@ -45,12 +45,18 @@ export class HomeController extends BaseController {
   /** Frames the app wrote whose echoes have not come back yet (the latest few). */
   #unechoed: (readonly number[])[] = [];
   #stopWatchingSends: (() => void) | undefined;
+  /**
+   * Whether the app sent a tuning frame during this read-back: a page already answered may
+   * then hold an older value than the amplifier now has.
+   */
+  #changedMeanwhile = false;
 
   /** Starts telling echoes from answers; a subclass that overrides it calls it first. */
   override onInit(): void {
-    this.#stopWatchingSends = SendData.sent.add((frame) => {
+    this.#stopWatchingSends = SendData.sent.add((frame, type) => {
       this.#unechoed.push(frame);
       if (this.#unechoed.length > 32) this.#unechoed.shift();
+      if (this.isReceiving && isTuningKind(type)) this.#changedMeanwhile = true;
     });
   }
 
@@ -119,6 +125,7 @@ export class HomeController extends BaseController {
     this.isReceiving = true;
     this.lastReceiveTime = 0;
     this.#answered = false;
+    this.#changedMeanwhile = false;
     port('overlay').show('Loading...');
     this.receiveTimer = setInterval(() => {
       if (this.lastReceiveTime > 0 && Date.now() - this.lastReceiveTime >= RECEIVE_SILENCE_MS) {
@@ -171,7 +178,9 @@ export class HomeController extends BaseController {
    * Ends the read-back: decodes what was collected into the tuning — all of it after the
    * last page's end marker (`complete`), else only what came and saying so — or, when the
    * amplifier never answered, takes the overlay down with an error instead of claiming
-   * success.
+   * success. Frames the app sent meanwhile (a sequence still under way when it began) may
+   * have changed what a page answered before them: the tuning read is then not claimed to be
+   * the amplifier's.
    */
   _receiveEnd(complete = false): void {
     this.#stop();
@@ -182,7 +191,7 @@ export class HomeController extends BaseController {
       port('overlay').showError('No answer from the amplifier');
       return;
     }
-    controller.syncsDevice({ complete });
+    controller.syncsDevice({ complete, changedMeanwhile: this.#changedMeanwhile });
   }
 
   /**

@@ -5,9 +5,11 @@ export {
   GetxSignController,
 } from './child-controllers';
 export {
+  CHANGED_MEANWHILE_TEXT,
   FULL_SEND_GAP_MS,
   GlobalControllerCore,
   sendingText,
+  type ReadBackEnd,
   type TuningSync,
 } from './controller-core';
 export { GetxGlobalController, globalController } from './global-controller';

@@ -1,6 +1,6 @@
 import { GlobalModelExtension, type GlobalModel, type SignModel, type SourceType } from '../model';
 import { SendData, SendType, tuningDifference, tuningPieces } from '../protocol';
-import { GlobalControllerCore } from './controller-core';
+import { GlobalControllerCore, type ReadBackEnd } from './controller-core';
 import { EditHistory } from './edit-history';
 import { sendPieces, type SendOutcome } from './send-pieces';
 import { assignTuningValues } from './tuning-values';
@@ -149,7 +149,7 @@ export class TuningHistory extends GlobalControllerCore {
    * (undoing it brings back, and sends, the tuning the app held before); with none, the
    * history starts from it.
    */
-  override syncsDevice(options?: { complete?: boolean }): void {
+  override syncsDevice(options?: ReadBackEnd): void {
     super.syncsDevice(options);
     if (this.history.hasSteps) this.recordStep('Read the amplifier’s tuning');
     else this.history.rebase(this.snapshot());

@@ -38,10 +38,11 @@ export const SendData = {
   getBytes,
 
   /**
-   * Told of every frame handed to the write queue: the read-back uses it to tell the echoes
-   * of the app's own frames from the amplifier's answers.
+   * Told of every frame handed to the write queue, with its kind: the read-back uses it to tell
+   * the echoes of the app's own frames from the amplifier's answers, and to know whether the
+   * app changed the amplifier while it was being read.
    */
-  sent: new ListenerList<[frame: readonly number[]]>('SendData.sent'),
+  sent: new ListenerList<[frame: readonly number[], type: SendType]>('SendData.sent'),
 
   /** Told what became of every frame handed to the write queue, with its kind. */
   settled: new ListenerList<[frame: readonly number[], fate: FrameFate, type: SendType]>(
@@ -78,7 +79,7 @@ export const SendData = {
     LogRecorder.addLog(hex);
     console.log(`发送数据 = ${hex}`);
     const fate = BluetoothManager.instance.write(frame, options);
-    SendData.sent.notify(frame);
+    SendData.sent.notify(frame, type);
     return fate.then((settled) => {
       SendData.settled.notify(frame, settled, type);
       return settled;
