@@ -134,7 +134,7 @@ export class TuningHistory extends GlobalControllerCore {
     return outcome.failure === undefined;
   }
 
-  /** Sends the band as the slider leaves it, and records the slider's step. */
+  /** Sends the band, and records it as the step of its slider (one drag's sends are one step). */
   override sendEQ(band: SignModel): void {
     super.sendEQ(band);
     const names = this.editedNames;
