@@ -30,6 +30,14 @@ import {
 } from '../protocol';
 import { GlobalModelSchema, BaseRealmController } from '../store';
 import { GetxChannelController } from './child-controllers';
+import { linkFrames } from './link-frames';
+import {
+  CHANGED_MEANWHILE_TEXT,
+  SEND_FAILED_MS,
+  sendFailedText,
+  sendingText,
+  type ReadBackEnd,
+} from './send-messages';
 
 /** Spacing of the frames of a full send. */
 export const FULL_SEND_GAP_MS = 80;
@@ -43,67 +51,6 @@ export const FULL_SEND_GAP_MS = 80;
  *   short): reading the amplifier now would throw that change away, sending would keep it.
  */
 export type TuningSync = 'unknown' | 'same' | 'differs';
-
-/** How long a failed full send's message stays: it tells the user their tuning is not on the amplifier. */
-export const SEND_FAILED_MS = 4000;
-
-/** How a read-back ended, for {@link GlobalControllerCore.syncsDevice}. */
-export interface ReadBackEnd {
-  /** Every page was answered. */
-  readonly complete?: boolean;
-  /** The app sent tuning frames while the pages were answered. */
-  readonly changedMeanwhile?: boolean;
-}
-
-/** Said after a read-back that the app's own frames overtook. */
-export const CHANGED_MEANWHILE_TEXT =
-  'The amplifier’s tuning changed while it was read — read it again to be sure';
-
-/** The overlay's status while a full send runs. */
-export const sendingText = (done: number, total: number): string => `Sending ${done} / ${total}`;
-
-/** One frame of a channel's settings, with its bytes to tell whether it changed. */
-interface LinkFrame {
-  readonly type: SendType;
-  readonly data1: unknown;
-  readonly data2?: unknown;
-  readonly hex: string;
-}
-
-const linkFrame = (type: SendType, data1: unknown, data2?: unknown): LinkFrame => ({
-  type,
-  data1,
-  data2,
-  hex: toHexstr(SendData.getBytes(type, data1, data2)),
-});
-
-/** The frames that carry a channel's settings of one kind: its bands, filters or level. */
-function linkFrames(channel: ChannelModel, kind: UnitKind): LinkFrame[] {
-  switch (kind) {
-    case 'EQ':
-      return channel.sign_list.map((band) => linkFrame(SendType.EQ, band, [channel.num]));
-    case 'XO':
-      return [
-        ...(channel.high_pass
-          ? [linkFrame(SendType.PASS_HIGH, channel.high_pass, channel.num)]
-          : []),
-        ...(channel.low_pass ? [linkFrame(SendType.PASS_LOW, channel.low_pass, channel.num)] : []),
-      ];
-    case 'DB':
-      return [linkFrame(SendType.DB, channel)];
-    default:
-      return [];
-  }
-}
-
-/** Why a full send stopped short, in the user's words. */
-export function sendFailedText(fate: FrameFate | undefined, hadLink: boolean): string {
-  if (fate === 'unechoed')
-    return 'The amplifier did not confirm the tuning — it was not fully sent';
-  if (!hadLink) return 'No amplifier is connected — the tuning was not sent';
-  if (fate === undefined) return 'Not every change reached the amplifier — the tuning may differ';
-  return 'The amplifier was disconnected — the tuning was not fully sent';
-}
 
 /**
  * The tuning controller's state and its sending core: the controller tree, the sends of

@@ -4,14 +4,8 @@ export {
   GetxPassController,
   GetxSignController,
 } from './child-controllers';
-export {
-  CHANGED_MEANWHILE_TEXT,
-  FULL_SEND_GAP_MS,
-  GlobalControllerCore,
-  sendingText,
-  type ReadBackEnd,
-  type TuningSync,
-} from './controller-core';
+export { FULL_SEND_GAP_MS, GlobalControllerCore, type TuningSync } from './controller-core';
+export { CHANGED_MEANWHILE_TEXT, sendingText, type ReadBackEnd } from './send-messages';
 export { GetxGlobalController, globalController } from './global-controller';
 export {
   EditHistory,

@@ -1,6 +1,7 @@
 import { GlobalModelExtension, type GlobalModel, type SignModel, type SourceType } from '../model';
 import { SendData, SendType, tuningDifference, tuningPieces } from '../protocol';
-import { GlobalControllerCore, type ReadBackEnd } from './controller-core';
+import { GlobalControllerCore } from './controller-core';
+import type { ReadBackEnd } from './send-messages';
 import { EditHistory } from './edit-history';
 import { sendPieces, type SendOutcome } from './send-pieces';
 import { assignTuningValues } from './tuning-values';
