@@ -55,11 +55,11 @@ describe('KSlider pointer input', () => {
     fireEvent.pointerDown(element, at(50));
     for (const x of [60, 70, 80]) fireEvent.pointerMove(element, at(x));
     // The first movement is not sent; the second is; the third falls in its window. The send
-    // waits until the task that moved the thumb is over.
+    // waits until the next frame is on screen.
     expect(onChanged.mock.calls).toEqual([[25], [30], [35]]);
     expect(onSend).not.toHaveBeenCalled();
     expect(element.getAttribute('aria-valuenow')).toBe('35');
-    act(() => vi.advanceTimersByTime(0));
+    act(() => vi.advanceTimersByTime(20));
     expect(onSend.mock.calls).toEqual([[30]]);
     act(() => vi.advanceTimersByTime(50));
     fireEvent.pointerMove(element, at(110));
