@@ -1,38 +1,25 @@
-// A band's gain slider dragged for two seconds in headless Chromium, on the production build
-// connected to the demo amplifier: for every pointer move, the time from the page receiving
-// the input event to the end of the chart's drawing (the curve recomputed and stroked) that it
-// caused. The browser's own input queueing before the page sees the event is not the app's.
-import type { Page } from 'playwright-core';
+// A band's gain slider dragged in headless Chromium, on the production build connected to the
+// demo amplifier, with the page's processor at full speed and slowed four times (about a
+// mid-range phone): the app's own work for each pointer move, and how long the user waits for
+// the frame that shows it.
+import type { CDPSession, Page } from 'playwright-core';
 import { serveBuiltApp } from '../e2e/built-app';
 import { launchBrowser } from '../e2e/chromium';
+import {
+  clearStamps,
+  moveTimes,
+  percentile,
+  readStamps,
+  recordInputStrokesAndFrames,
+  type MoveTimes,
+} from './drag-stamps';
 import type { BenchModule, Figure } from './figure';
 
 const DRAG_MS = 2000;
 /** One move per frame of a 60 Hz touch screen. */
 const MOVE_EVERY_MS = 1000 / 60;
-
-/** One drag: how many moves it made, how many were never drawn, and the latency of the rest. */
-interface DragResult {
-  moves: number;
-  undrawn: number;
-  /** Sorted, ms. */
-  latencies: number[];
-}
-
-/** Installed before the app starts: stamps every pointer move and every stroke of a canvas. */
-function recordInputAndStrokes() {
-  const stamps = { moves: [] as number[], strokes: [] as number[] };
-  (window as unknown as { benchStamps: typeof stamps }).benchStamps = stamps;
-  window.addEventListener('pointermove', () => stamps.moves.push(performance.now()), {
-    capture: true,
-  });
-  const prototype = CanvasRenderingContext2D.prototype;
-  const stroke = prototype.stroke as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
-  prototype.stroke = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-    stroke.apply(this, args);
-    stamps.strokes.push(performance.now());
-  };
-}
+/** Drags per figure; each gives one sample, the p95 of its moves. */
+const DRAGS = 7;
 
 async function openConnectedEq(page: Page): Promise<void> {
   const status = (text: string) => page.getByRole('status').getByText(text, { exact: true });
@@ -49,39 +36,15 @@ async function openConnectedEq(page: Page): Promise<void> {
   await page.getByRole('img', { name: 'Response curve' }).waitFor();
 }
 
-/** Latency of each move: from its event to the last stroke before the next move. */
-function latencies(moves: number[], strokes: number[]): { times: number[]; undrawn: number } {
-  const times: number[] = [];
-  let undrawn = 0;
-  let s = 0;
-  for (let i = 0; i < moves.length; i++) {
-    const next = moves[i + 1] ?? Infinity;
-    while (s < strokes.length && strokes[s] < moves[i]) s++;
-    let last: number | undefined;
-    while (s < strokes.length && strokes[s] < next) last = strokes[s++];
-    if (last === undefined) undrawn++;
-    else times.push(last - moves[i]);
-  }
-  return { times, undrawn };
-}
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
-/** Drags the band 5 gain slider for two seconds and collects the latency of every move. */
-async function drag(page: Page): Promise<DragResult> {
+/** Drags the band 5 gain slider for two seconds and matches its moves with what they drew. */
+async function drag(page: Page): Promise<MoveTimes & { moves: number }> {
   const box = await page.getByRole('slider', { name: 'Band 5 gain' }).boundingBox();
   if (!box) throw new Error('band 5 has no slider on the page');
   const x = box.x + box.width / 2;
   const yAt = (t: number) => box.y + box.height * (0.5 + 0.45 * Math.sin((2 * Math.PI * t) / 1000));
   await page.mouse.move(x, yAt(0));
   await page.mouse.down();
-  await page.evaluate(() => {
-    const stamps = (window as unknown as { benchStamps: { moves: number[]; strokes: number[] } })
-      .benchStamps;
-    stamps.moves.length = 0;
-    stamps.strokes.length = 0;
-  });
+  await page.evaluate(clearStamps);
   const start = Date.now();
   for (let n = 1; Date.now() - start < DRAG_MS; n++) {
     await page.mouse.move(x, yAt(Date.now() - start));
@@ -89,47 +52,100 @@ async function drag(page: Page): Promise<DragResult> {
     if (wait > 0) await page.waitForTimeout(wait);
   }
   await page.mouse.up();
-  // Lets the drawing of the last move finish before the stamps are read.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  const { moves, strokes } = await page.evaluate(
+  // Lets the last move's drawing and its frame finish before the stamps are read.
+  await page.evaluate(
     () =>
-      (window as unknown as { benchStamps: { moves: number[]; strokes: number[] } }).benchStamps,
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
   );
-  const { times, undrawn } = latencies(moves, strokes);
-  if (times.length === 0) throw new Error('the chart was never drawn during the drag');
-  return { moves: moves.length, undrawn, latencies: [...times].sort((a, b) => a - b) };
+  const stamps = await page.evaluate(readStamps);
+  const times = moveTimes(stamps);
+  if (times.work.length === 0) throw new Error('the chart was never drawn during the drag');
+  return { ...times, moves: stamps.moves.length };
 }
 
-const FRAME_GOAL_MS = 8;
-const DRAGS = 5;
+type Drag = Awaited<ReturnType<typeof drag>>;
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+
+/** A line on all the measured drags of a figure together. */
+function together(drags: readonly Drag[], pick: (drag: Drag) => number[]): string {
+  const all = sorted(drags.flatMap(pick));
+  const undrawn = drags.reduce((sum, d) => sum + d.undrawn, 0);
+  const moves = drags.reduce((sum, d) => sum + d.moves, 0);
+  return `${moves} moves in ${drags.length} drags, ${undrawn} not drawn before the next move; all moves together: median ${percentile(all, 50).toFixed(2)} ms, p95 ${percentile(all, 95).toFixed(2)} ms, max ${all[all.length - 1].toFixed(2)} ms`;
+}
+
+const SETUP = `production build, KVX-QUAD Demo connected, EQ tab; band 5's gain slider dragged for ${DRAG_MS / 1000} s at one move per 60 Hz frame`;
+
+interface DragFigure {
+  name: string;
+  /** What one move's time is. */
+  timed: string;
+  rate: number;
+  goalMs: number;
+  pick: (drag: Drag) => number[];
+  /** Whether a move that was never drawn fails the goal. */
+  everyMoveDrawn: boolean;
+}
+
+const WORK =
+  'timed from the page receiving its pointer event to the last canvas stroke before the next move (the value published, the views redrawn, the curve recomputed and stroked)';
+const TO_FRAME_END =
+  "timed from the event's own time stamp (event.timeStamp: when the browser took the input, so its wait for the page counts) to the end of the frame that showed the first stroke after it, marked by a message posted from that frame's animation frame callback (handled once the frame is painted). The Event Timing API does not report pointer moves, and the page's own clock after the paint is what a trace would show";
+
+const dragFigures: readonly DragFigure[] = [
+  {
+    name: 'gain drag, the app’s own work, p95 of one drag, CPU 1×',
+    timed: WORK,
+    rate: 1,
+    goalMs: 4,
+    pick: (d) => d.work,
+    everyMoveDrawn: true,
+  },
+  {
+    name: 'gain drag, the app’s own work, p95 of one drag, CPU 4×',
+    timed: WORK,
+    rate: 4,
+    goalMs: 8,
+    pick: (d) => d.work,
+    everyMoveDrawn: true,
+  },
+  {
+    name: 'gain drag, event to the end of the frame that shows it, p95 of one drag, CPU 4×',
+    timed: TO_FRAME_END,
+    rate: 4,
+    goalMs: 33,
+    pick: (d) => d.toFrameEnd,
+    everyMoveDrawn: false,
+  },
+];
 
 /** The figures of a page already on the EQ tab, connected; every drag is made on it. */
-function figuresOn(page: Page): Figure[] {
-  const drags: DragResult[] = [];
-  const measured = () => drags.slice(-DRAGS);
-  return [
-    {
-      name: 'slider frame: a gain drag in headless Chromium, p95 of one drag',
-      method: `production build, KVX-QUAD Demo connected, band 5's gain slider dragged for ${DRAG_MS / 1000} s at one move per 60 Hz frame; each move timed from the page receiving its pointer event to the last canvas stroke before the next move (the curve recomputed and drawn); one sample is the p95 of one drag's moves`,
-      goalMs: FRAME_GOAL_MS,
+function figuresOn(page: Page, cdp: CDPSession): Figure[] {
+  return dragFigures.map((spec) => {
+    const drags: Drag[] = [];
+    const measured = () => drags.slice(-DRAGS);
+    const throttle =
+      spec.rate === 1
+        ? 'CPU at full speed'
+        : `CPU slowed ${spec.rate}× (Emulation.setCPUThrottlingRate)`;
+    return {
+      name: spec.name,
+      method: `${SETUP}, ${throttle}; each move ${spec.timed}; one sample is the p95 of one drag's moves, after one drag not counted`,
+      goalMs: spec.goalMs,
       runs: DRAGS,
       warmUp: 1,
       sample: async () => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: spec.rate });
         const result = await drag(page);
         drags.push(result);
-        return percentile(result.latencies, 95);
+        return percentile(sorted(spec.pick(result)), 95);
       },
-      notes: () => {
-        const all = measured()
-          .flatMap((d) => d.latencies)
-          .sort((a, b) => a - b);
-        const undrawn = measured().reduce((sum, d) => sum + d.undrawn, 0);
-        const moves = measured().reduce((sum, d) => sum + d.moves, 0);
-        return `${moves} moves in ${DRAGS} drags, ${undrawn} not drawn before the next move; all moves together: median ${percentile(all, 50).toFixed(2)} ms, p95 ${percentile(all, 95).toFixed(2)} ms, max ${all[all.length - 1].toFixed(2)} ms`;
-      },
-      meets: (median) => median <= FRAME_GOAL_MS && measured().every((d) => d.undrawn === 0),
-    },
-  ];
+      notes: () => together(measured(), spec.pick),
+      meets: (median) =>
+        median <= spec.goalMs && (!spec.everyMoveDrawn || measured().every((d) => d.undrawn === 0)),
+    };
+  });
 }
 
 export default {
@@ -149,10 +165,11 @@ export default {
         deviceScaleFactor: 3,
       });
       const page = await context.newPage();
-      await page.addInitScript(recordInputAndStrokes);
+      const cdp = await context.newCDPSession(page);
+      await page.addInitScript(recordInputStrokesAndFrames);
       await page.goto(app.url);
       await openConnectedEq(page);
-      return { figures: figuresOn(page), close };
+      return { figures: figuresOn(page, cdp), close };
     } catch (error) {
       await close();
       throw error;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { globalController, groupsOf, type GlobalModel, type UnitKind } from '../../kit';
 import { KMyTextButton, MIN_TOUCH } from '../../ui/controls';
-import { useRx } from '../../ui/rx';
+import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import { touchChannel } from './ch-groups';
 import { UnitBar } from './unit-bar';
@@ -48,9 +48,11 @@ const selectionOf = (tuning: GlobalModel): string =>
  */
 export function ChGroupView({ tag }: ChGroupViewProps) {
   const controller = globalController();
-  useRx(controller.rxModel);
-  const tuning = controller.model;
-  return <ChGroupButtons tuning={tuning} selection={selectionOf(tuning)} tag={tag} />;
+  const [tuning, selection] = usePicked(controller.rxModel, () => [
+    controller.model,
+    selectionOf(controller.model),
+  ]);
+  return <ChGroupButtons tuning={tuning} selection={selection} tag={tag} />;
 }
 
 interface ChGroupButtonsProps extends ChGroupViewProps {

@@ -3,12 +3,8 @@ import { ChartView, LineChart } from '../../ui/chart';
 import { KContainer } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 
-/**
- * The framed response chart above the EQ and crossover controls: the current channel's curve
- * over the gain range of the first band. It fills the space its parent gives it and is built
- * anew on every change of the tuning.
- */
-export function ChartPage() {
+/** The curve itself, built anew on every change of the tuning; the frame around it stays. */
+function ChannelChart() {
   const controller = globalController();
   useRx(controller.rxModel);
   const tuning = controller.model;
@@ -18,13 +14,21 @@ export function ChartPage() {
     bottomValue: range.min_gain,
     topValue: range.max_gain,
   });
+  return <LineChart view={view} />;
+}
+
+/**
+ * The framed response chart above the EQ and crossover controls: the current channel's curve
+ * over the gain range of the first band. It fills the space its parent gives it.
+ */
+export function ChartPage() {
   return (
     <KContainer
       padding={1}
       style={{ flex: '1 1 0', width: '100%', height: '100%', display: 'flex' }}
     >
       <KContainer style={{ flex: '1 1 0', position: 'relative', overflow: 'hidden' }}>
-        <LineChart view={view} />
+        <ChannelChart />
       </KContainer>
     </KContainer>
   );

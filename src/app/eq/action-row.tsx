@@ -1,6 +1,6 @@
 import { globalController } from '../../kit';
 import { KMyTextButton } from '../../ui/controls';
-import { useRx } from '../../ui/rx';
+import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import type { MyEdController } from './my-ed-controller';
 
@@ -10,10 +10,15 @@ import type { MyEdController } from './my-ed-controller';
  */
 export const ACTION_ROW_MIN_HEIGHT = 34;
 
-/** The bypass switch, red while the EQ is bypassed, and the two resets. */
+/**
+ * The bypass switch, red while the EQ is bypassed, and the two resets. It redraws when its
+ * labels or the highlight change, not when an edit only turns "restored" into "changed".
+ */
 export function ActionRow({ ed }: { ed: MyEdController }) {
-  useRx(globalController().bypassStatus);
-  const selected = ed.selectBtnIndex;
+  const [selected, ...labels] = usePicked(
+    globalController().bypassStatus,
+    (): [number, ...string[]] => [ed.selectBtnIndex, ...ed.btnTypes],
+  );
   return (
     <div
       style={{
@@ -24,7 +29,7 @@ export function ActionRow({ ed }: { ed: MyEdController }) {
         gap: 10,
       }}
     >
-      {ed.btnTypes.map((label, i) => (
+      {labels.map((label, i) => (
         // 100 wide, narrower only where three of them would not fit.
         <div key={i} style={{ flex: '0 1 100px', minWidth: 0, display: 'flex' }}>
           <KMyTextButton

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { globalController, type SignModel } from '../../kit';
 import { KSlider } from '../../ui/controls';
+import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import { freqText, gainText } from './eq-screen';
 
@@ -8,13 +9,6 @@ export interface BandColumnProps {
   band: SignModel;
   /** The band's position (1..15) in the channel's band list. */
   number: number;
-  // The band is changed in place, so every value drawn is also a prop of its own: the column
-  // redraws exactly when one of them (or the band itself) differs from the last drawing.
-  gain: number;
-  minGain: number;
-  maxGain: number;
-  freq: number;
-  select: boolean;
 }
 
 const text = {
@@ -28,16 +22,19 @@ const text = {
   overflow: 'hidden',
 } as const;
 
-/** One band: an upright gain slider, the gain, and the frequency (red while it is the edited band). */
-export const BandColumn = memo(function BandColumn({
-  band,
-  number,
-  gain,
-  minGain,
-  maxGain,
-  freq,
-  select,
-}: BandColumnProps) {
+/**
+ * One band: an upright gain slider, the gain, and the frequency (red while it is the edited
+ * band). The band is changed in place, so the column follows its own values in the tuning:
+ * it redraws when one of them changes, not when another band does.
+ */
+export const BandColumn = memo(function BandColumn({ band, number }: BandColumnProps) {
+  const [gain, minGain, maxGain, freq, select] = usePicked(globalController().rxModel, () => [
+    band.gain,
+    band.min_gain,
+    band.max_gain,
+    band.freq,
+    band.select,
+  ]);
   return (
     <div
       style={{
@@ -46,6 +43,9 @@ export const BandColumn = memo(function BandColumn({
         display: 'flex',
         flexDirection: 'column',
         color: colors.white,
+        // The column's size comes from the page, never from what it shows: a gain text or a
+        // thumb that moves is laid out and painted again within the column alone.
+        contain: 'size layout',
       }}
     >
       <div style={{ flex: '8 1 0', minHeight: 0, paddingTop: 5 }}>

@@ -1,6 +1,6 @@
 import type { PointerEvent } from 'react';
 import { GlobalModelExtension, globalController } from '../../kit';
-import { useRx } from '../../ui/rx';
+import { usePicked, useRx } from '../../ui/rx';
 import { BandColumn } from './band-column';
 import type { BandPageController } from './band-page-controller';
 import { BAND_PAGES, bandsOfPage } from './eq-screen';
@@ -20,10 +20,11 @@ const handedOver = (event: PointerEvent<HTMLElement>): boolean =>
 export function BandPager({ pager }: { pager: BandPageController }) {
   const page = useRx(pager.page);
   const drag = useRx(pager.drag);
+  // The bands of the current channel; each column follows its own band's values.
   const controller = globalController();
-  useRx(controller.rxModel);
-  useRx(controller.bypassStatus);
-  const signs = GlobalModelExtension.current_ch(controller.model).sign_list;
+  const signs = usePicked(controller.rxModel, () => [
+    ...GlobalModelExtension.current_ch(controller.model).sign_list,
+  ]);
   const from = drag?.from ?? page;
 
   return (
@@ -78,16 +79,7 @@ export function BandPager({ pager }: { pager: BandPageController }) {
             }}
           >
             {bandsOfPage(signs, i).map(({ band, number }) => (
-              <BandColumn
-                key={number}
-                band={band}
-                number={number}
-                gain={band.gain}
-                minGain={band.min_gain}
-                maxGain={band.max_gain}
-                freq={band.freq}
-                select={band.select}
-              />
+              <BandColumn key={number} band={band} number={number} />
             ))}
           </div>
         ))}

@@ -1,18 +1,22 @@
 import { ChannelModelExtension, GlobalModelExtension, globalController } from '../../kit';
 import { KSlider } from '../../ui/controls';
-import { useRx } from '../../ui/rx';
+import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import { qText } from './eq-screen';
 
-/** The Q of the edited band of the current channel: its value and a slider across. */
+/**
+ * The Q of the edited band of the current channel: its value and a slider across. It redraws
+ * when the edited band or its Q changes, not when a gain does.
+ */
 export function QRow() {
   const controller = globalController();
-  useRx(controller.rxModel);
-  useRx(controller.bypassStatus);
-  const channel = GlobalModelExtension.current_ch(controller.model);
-  const band = ChannelModelExtension.select_sign(channel);
-  // The band's place in the list; the default band of a channel without one has none.
-  const number = channel.sign_list.indexOf(band) + 1;
+  const [band, number, q, minQ, maxQ] = usePicked(controller.rxModel, () => {
+    const channel = GlobalModelExtension.current_ch(controller.model);
+    const edited = ChannelModelExtension.select_sign(channel);
+    // The band's place in the list; the default band of a channel without one has none.
+    const place = channel.sign_list.indexOf(edited) + 1;
+    return [edited, place, edited.Q, edited.min_Q, edited.max_Q] as const;
+  });
   return (
     <div
       style={{
@@ -26,15 +30,15 @@ export function QRow() {
     >
       <div style={{ flex: '0 0 30px', textAlign: 'right' }}>Q:</div>
       <div style={{ flex: '0 0 60px', height: 25, lineHeight: '25px', textAlign: 'center' }}>
-        {qText(band.Q)}
+        {qText(q)}
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, height: 25, marginRight: 30 }}>
         <KSlider
           label={number > 0 ? `Band ${number} Q` : 'Q'}
           valueText={qText}
-          value={band.Q}
-          min={band.min_Q}
-          max={band.max_Q}
+          value={q}
+          min={minQ}
+          max={maxQ}
           onChanged={(value) => controller.updateSignQ(band, value)}
           onSend={() => controller.sendEQ(band)}
         />

@@ -132,6 +132,12 @@ export class ChartView extends LineCharView {
     return freqs.map((freq) => Math.round(EQUtil.toInt(freq, size.width, max_freq, min_freq)));
   }
 
+  /** The frequency axis and its labels join the grid's key. */
+  override gridKey(): string {
+    const freqs = CHDefaultConfig().axisFreqList.join(',');
+    return `${super.gridKey()} ${this.min_freq} ${this.max_freq} ${freqs}`;
+  }
+
   /** The curve, in the channel's own colour. */
   override get chart_line(): AxisLine {
     return new AxisLine(this.channel.hex_line, 1);

@@ -12,6 +12,7 @@ export {
   LineChartPainter,
   paintChartView,
   type ChartCanvas,
+  type ChartPart,
   type ChartSurface,
   type LineChartPainterInit,
 } from './line-chart-painter';

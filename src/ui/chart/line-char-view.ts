@@ -80,6 +80,29 @@ export abstract class LineCharView {
   /** The grid's and the border's line. */
   abstract get axisX_line(): AxisLine;
 
+  /**
+   * Everything the grid and its labels are drawn from, as one text. A chart given a new view
+   * with the same key keeps the grid it painted and paints the curve alone; a subclass whose
+   * labels depend on more adds it.
+   */
+  gridKey(): string {
+    const { margin, axisX_line: line, axisX_label_textStyle: x, axisY_label_textStyle: y } = this;
+    return [
+      margin.left,
+      margin.top,
+      margin.right,
+      margin.bottom,
+      this.bottomValue,
+      this.topValue,
+      line.color,
+      line.width,
+      x.color,
+      x.fontSize,
+      y.color,
+      y.fontSize,
+    ].join(' ');
+  }
+
   get axisX_label_textStyle(): ChartTextStyle {
     return { color: GRID_GREY, fontSize: 8 };
   }

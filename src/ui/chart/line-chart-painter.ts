@@ -45,6 +45,13 @@ export interface LineChartPainterInit {
   axisY_label: (height: number, y: number) => string | undefined;
 }
 
+/**
+ * What a paint draws: the whole chart, or one of its two layers — the grid with its labels,
+ * which stays as it is while a curve is dragged, or the curve alone, for a surface laid over
+ * the grid's.
+ */
+export type ChartPart = 'whole' | 'grid' | 'curve';
+
 /** The level labels' tops sit this far above their grid line. */
 const LEVEL_LABEL_RISE = 6;
 /** A frequency label closer than this to the one drawn before it is left out. */
@@ -134,20 +141,24 @@ export class LineChartPainter {
     this.axisY_label = init.axisY_label;
   }
 
-  /** Paints a plot of `size`, rounded to whole pixels; a plot of negative size paints nothing. */
-  paint(ctx: ChartCanvas, size: ChartSize): void {
+  /**
+   * Paints `part` of a plot of `size`, rounded to whole pixels; a plot of negative size paints
+   * nothing.
+   */
+  paint(ctx: ChartCanvas, size: ChartSize, part: ChartPart = 'whole'): void {
     const w = Math.round(size.width);
     const h = Math.round(size.height);
     if (w < 0 || h < 0) return;
-    // Painting the same painter again must draw the same lines.
-    this.lastX = NO_LINE_YET;
-
-    applyLine(ctx, this.borderLine, MIN_GRID_WIDTH);
-    ctx.strokeRect(0, 0, w, h);
-    ctx.textBaseline = 'top';
-    this.#paintLevelGrid(ctx, w, h);
-    this.#paintFreqGrid(ctx, size, w, h);
-    this.#paintCurve(ctx, h);
+    if (part !== 'curve') {
+      // Painting the same painter again must draw the same lines.
+      this.lastX = NO_LINE_YET;
+      applyLine(ctx, this.borderLine, MIN_GRID_WIDTH);
+      ctx.strokeRect(0, 0, w, h);
+      ctx.textBaseline = 'top';
+      this.#paintLevelGrid(ctx, w, h);
+      this.#paintFreqGrid(ctx, size, w, h);
+    }
+    if (part !== 'grid') this.#paintCurve(ctx, h);
   }
 
   #paintLevelGrid(ctx: ChartCanvas, w: number, h: number): void {
@@ -206,11 +217,14 @@ export class LineChartPainter {
   }
 }
 
+const NO_VALUES = new Float64Array(0);
+
 /**
- * Paints a whole frame of `view` into a chart box of `size` CSS px: scales the context by
- * `pixelScale` (backing-store pixels per CSS px), clears the box, computes the curve for the
- * plot and paints it inset by the view's margin. A box without area computes and draws
- * nothing; a box too small for its margin is left blank.
+ * Paints a whole frame of `view`, or one `part` of it, into a chart box of `size` CSS px:
+ * scales the context by `pixelScale` (backing-store pixels per CSS px), clears the box,
+ * computes the curve for the plot (unless only the grid is painted) and paints it inset by
+ * the view's margin. A box without area computes and draws nothing; a box too small for its
+ * margin is left blank.
  *
  * @example
  * paintChartView(canvas.getContext('2d'), view, { width: 390, height: 200 }, { x: 3, y: 3 });
@@ -220,6 +234,7 @@ export function paintChartView(
   view: LineCharView,
   size: ChartSize,
   pixelScale: { readonly x: number; readonly y: number } = { x: 1, y: 1 },
+  part: ChartPart = 'whole',
 ): void {
   if (!(size.width > 0 && size.height > 0)) return;
   ctx.setTransform(pixelScale.x, 0, 0, pixelScale.y, 0, 0);
@@ -231,7 +246,7 @@ export function paintChartView(
     margin: view.margin,
     bottomValue: view.bottomValue,
     topValue: view.topValue,
-    values: view.axisY_updateValue(plot),
+    values: part === 'grid' ? NO_VALUES : view.axisY_updateValue(plot),
     horizontalLine: grid,
     verticalLine: grid,
     borderLine: grid,
@@ -242,5 +257,5 @@ export function paintChartView(
     axisY_label: (height, y) => view.axisY_label(height, y),
   });
   ctx.translate(view.margin.left, view.margin.top);
-  painter.paint(ctx, plot);
+  painter.paint(ctx, plot, part);
 }

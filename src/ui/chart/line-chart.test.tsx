@@ -51,26 +51,49 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const labels = () => surface.texts().length;
+const viewOfRange = (index: number, range: number) =>
+  new ChartView({ channel: initCH(index), bottomValue: -range, topValue: range });
+
 describe('LineChart', () => {
-  it('paints at the pixel ratio once its box is laid out, and again on each resize', () => {
+  it('paints grid and curve at the pixel ratio once its box is laid out, and again on each resize', () => {
     render(<LineChart view={view(0)} />);
     expect(paints()).toEqual([]);
 
     layOut(101, 50);
     expect([chart().width, chart().height]).toEqual([253, 125]);
-    expect(paints()).toEqual([`setTransform(${253 / 101}, 0, 0, 2.5, 0, 0)`]);
+    // The grid's surface, then the curve's over it.
+    expect(paints()).toEqual([
+      `setTransform(${253 / 101}, 0, 0, 2.5, 0, 0)`,
+      `setTransform(${253 / 101}, 0, 0, 2.5, 0, 0)`,
+    ]);
     expect(surface.lastCurve()[0]).toHaveLength(101 - 38);
 
     layOut(200, 100);
     expect([chart().width, chart().height]).toEqual([500, 250]);
+    expect(paints()).toHaveLength(4);
     expect(surface.lastCurve()[0]).toHaveLength(200 - 38);
   });
 
-  it('paints each new view in the commit that brings it', () => {
+  it('paints each new view in the commit that brings it, the grid only when it changes', () => {
     const { rerender } = render(<LineChart view={view(0)} />);
     layOut(390, 200);
+    const gridLabels = labels();
+    expect(gridLabels).toBeGreaterThan(0);
+
     rerender(<LineChart view={view(1)} />);
-    expect(paints()).toHaveLength(2);
+    expect(paints()).toHaveLength(3);
+    expect(labels()).toBe(gridLabels);
+    expect(surface.paths().at(-1)?.color).toBe('rgb(69, 69, 255)');
+
+    rerender(<LineChart view={viewOfRange(1, 24)} />);
+    expect(paints()).toHaveLength(5);
+    expect(
+      surface
+        .texts()
+        .slice(-gridLabels)
+        .map((t) => t.text),
+    ).toContain('24');
     expect(surface.paths().at(-1)?.color).toBe('rgb(69, 69, 255)');
   });
 
@@ -82,17 +105,20 @@ describe('LineChart', () => {
     expect(chart().width).toBe(300);
 
     layOut(390, 200);
-    expect(paints()).toHaveLength(1);
+    expect(paints()).toHaveLength(2);
     expect(surface.paths().at(-1)?.color).toBe('rgb(69, 69, 255)');
   });
 
-  it('follows a change of the pixel ratio', () => {
+  it('follows a change of the pixel ratio, grid and curve', () => {
     render(<LineChart view={view(0)} />);
     layOut(390, 200);
     expect(queries.map((q) => q.media)).toEqual(['(resolution: 2.5dppx)']);
     changePixelRatio(3);
     expect([chart().width, chart().height]).toEqual([1170, 600]);
-    expect(paints().at(-1)).toBe('setTransform(3, 0, 0, 3, 0, 0)');
+    expect(paints().slice(-2)).toEqual([
+      'setTransform(3, 0, 0, 3, 0, 0)',
+      'setTransform(3, 0, 0, 3, 0, 0)',
+    ]);
     expect(queries.map((q) => q.media)).toEqual(['(resolution: 3dppx)']);
   });
 });

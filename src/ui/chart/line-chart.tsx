@@ -12,19 +12,57 @@ export interface LineChartProps {
 
 const NO_SIZE: ChartSize = { width: 0, height: 0 };
 
-/** Sizes the backing store for the pixel ratio and paints a frame; a box without area is skipped. */
-function draw(canvas: HTMLCanvasElement | null, view: LineCharView, size: ChartSize): void {
-  if (!canvas || !(size.width > 0 && size.height > 0)) return;
-  const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+/** The chart's two surfaces: the grid with its labels, and the curve laid over it. */
+interface Layers {
+  readonly grid: HTMLCanvasElement | null;
+  readonly curve: HTMLCanvasElement | null;
+}
+
+// The curve is drawn again on every move of a slider: its surface is a low-latency one, which
+// reaches the screen without a copy of the whole picture per frame. The grid's is drawn once
+// per size and stays as it is.
+const SURFACE: Record<'grid' | 'curve', CanvasRenderingContext2DSettings> = {
+  grid: {},
+  curve: { desynchronized: true },
+};
+
+/**
+ * Sizes one surface's backing store for the pixel ratio and paints `part` of the view on it.
+ * Returns whether it was painted.
+ */
+function paintLayer(
+  canvas: HTMLCanvasElement | null,
+  view: LineCharView,
+  size: ChartSize,
+  ratio: number,
+  part: 'grid' | 'curve',
+): boolean {
+  if (!canvas) return false;
   const width = Math.round(size.width * ratio);
   const height = Math.round(size.height * ratio);
   // Assigning a canvas dimension clears and reallocates the backing store even when it is
   // unchanged: only a real change may do that.
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  paintChartView(ctx, view, size, { x: width / size.width, y: height / size.height });
+  const ctx = canvas.getContext('2d', SURFACE[part]);
+  if (!ctx) return false;
+  paintChartView(ctx, view, size, { x: width / size.width, y: height / size.height }, part);
+  return true;
+}
+
+/**
+ * Paints a frame; a box without area is skipped. The grid is painted again only when what it
+ * is drawn from (`gridKey`, the size, the pixel ratio) differs from what it was painted with,
+ * so a dragged band paints the curve alone.
+ */
+function draw(layers: Layers, view: LineCharView, size: ChartSize, painted: { grid: string }) {
+  if (!(size.width > 0 && size.height > 0)) return;
+  const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const grid = `${size.width} ${size.height} ${ratio} ${view.gridKey()}`;
+  if (painted.grid !== grid) {
+    painted.grid = paintLayer(layers.grid, view, size, ratio, 'grid') ? grid : '';
+  }
+  paintLayer(layers.curve, view, size, ratio, 'curve');
 }
 
 /** Calls `onChange` whenever the device pixel ratio changes (zoom, a move to another screen). */
@@ -45,9 +83,10 @@ function watchPixelRatio(onChange: () => void): () => void {
 }
 
 /**
- * A line chart on a canvas that fills its nearest positioned ancestor. Each new `view` is
- * painted before the commit that brings it ends, a new box size or pixel ratio as soon as it
- * is known; while the box has no area (a hidden page) nothing is computed or drawn.
+ * A line chart on two canvases that fill its nearest positioned ancestor: the grid with its
+ * labels, and over it the curve. Each new `view` is painted before the commit that brings it
+ * ends, a new box size or pixel ratio as soon as it is known; while the box has no area (a
+ * hidden page) nothing is computed or drawn.
  *
  * @example
  * ```tsx
@@ -57,23 +96,30 @@ function watchPixelRatio(onChange: () => void): () => void {
  * ```
  */
 export function LineChart({ view, label = 'Response curve' }: LineChartProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  // The last laid-out size and the newest view, for the repaints of a resize or a new ratio.
-  const latest = useRef({ view, size: NO_SIZE });
+  const grid = useRef<HTMLCanvasElement>(null);
+  const curve = useRef<HTMLCanvasElement>(null);
+  // The last laid-out size, the newest view and what the grid was painted with, for the
+  // repaints of a resize, a new ratio or a new view.
+  const latest = useRef({ view, size: NO_SIZE, painted: { grid: '' } });
   latest.current.view = view;
 
-  useLayoutEffect(
-    () => watchPixelRatio(() => draw(canvas.current, latest.current.view, latest.current.size)),
-    [],
-  );
+  useLayoutEffect(() => {
+    const repaint = () => {
+      const { view, size, painted } = latest.current;
+      draw({ grid: grid.current, curve: curve.current }, view, size, painted);
+    };
+    return watchPixelRatio(repaint);
+  }, []);
 
   useLayoutEffect(() => {
-    draw(canvas.current, view, latest.current.size);
+    const { size, painted } = latest.current;
+    draw({ grid: grid.current, curve: curve.current }, view, size, painted);
   }, [view]);
 
   const resized = (size: ChartSize) => {
     latest.current.size = size;
-    draw(canvas.current, latest.current.view, size);
+    const { view, painted } = latest.current;
+    draw({ grid: grid.current, curve: curve.current }, view, size, painted);
   };
 
   return (
@@ -81,12 +127,10 @@ export function LineChart({ view, label = 'Response curve' }: LineChartProps) {
       onChange={resized}
       style={{ position: 'absolute', inset: 0, background: argbToCss(view.backgroundColor) }}
     >
-      <canvas
-        ref={canvas}
-        role="img"
-        aria-label={label}
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
-      />
+      <canvas ref={grid} aria-hidden="true" style={fill} />
+      <canvas ref={curve} role="img" aria-label={label} style={fill} />
     </MeasureSize>
   );
 }
+
+const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;

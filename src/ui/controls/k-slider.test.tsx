@@ -54,15 +54,21 @@ describe('KSlider pointer input', () => {
     const { element, onChanged, onSend } = slider({ value: 20 });
     fireEvent.pointerDown(element, at(50));
     for (const x of [60, 70, 80]) fireEvent.pointerMove(element, at(x));
-    // The first movement is not sent; the second is; the third falls in its window.
+    // The first movement is not sent; the second is; the third falls in its window. The send
+    // waits until the next frame is on screen.
     expect(onChanged.mock.calls).toEqual([[25], [30], [35]]);
-    expect(onSend.mock.calls).toEqual([[30]]);
+    expect(onSend).not.toHaveBeenCalled();
     expect(element.getAttribute('aria-valuenow')).toBe('35');
+    act(() => vi.advanceTimersByTime(20));
+    expect(onSend.mock.calls).toEqual([[30]]);
     act(() => vi.advanceTimersByTime(50));
     fireEvent.pointerMove(element, at(110));
-    expect(onSend.mock.calls).toEqual([[30], [50]]);
-    fireEvent.pointerUp(element, at(110));
-    expect(onSend.mock.calls).toEqual([[30], [50], [50]]);
+    fireEvent.pointerMove(element, at(130));
+    // Released before the send of 50 went out: it goes first, then the final value.
+    fireEvent.pointerUp(element, at(130));
+    expect(onSend.mock.calls).toEqual([[30], [50], [60]]);
+    act(() => vi.runAllTimers());
+    expect(onSend.mock.calls).toEqual([[30], [50], [60]]);
     // This owner stored nothing, so the thumb goes back to its value.
     expect(element.getAttribute('aria-valuenow')).toBe('20');
   });

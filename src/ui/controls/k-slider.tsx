@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { colors } from '../theme';
 import { HitArea } from './hit-area';
+import { SendAfterFrame } from './send-after-frame';
 import { linearScale, type SliderScale } from './slider-scale';
 import { SliderSendRule } from './slider-send-rule';
 
@@ -89,7 +91,8 @@ function plainValueText(value: number): string {
 
 /**
  * The app's slider: continuous values, drawn to the theme, sending through
- * `SliderSendRule`. It fills the box its parent gives it.
+ * `SliderSendRule`. A drag's sends go out once the frame that shows the move is drawn; its
+ * end (and a tap, and a key) sends at once. It fills the box its parent gives it.
  */
 export function KSlider(props: KSliderProps) {
   const { min, max, label } = props;
@@ -102,8 +105,22 @@ export function KSlider(props: KSliderProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [rule] = useState(() => new SliderSendRule(() => latest.current));
-  useEffect(() => () => rule.dispose(), [rule]);
+  const [{ rule, sends }] = useState(() => {
+    const sends = new SendAfterFrame(() => latest.current.onSend);
+    const rule = new SliderSendRule(() => ({
+      onChanged: latest.current.onChanged,
+      onSend: (value) => sends.later(value),
+      milliseconds: latest.current.milliseconds,
+    }));
+    return { rule, sends };
+  });
+  useEffect(
+    () => () => {
+      rule.dispose();
+      sends.flush();
+    },
+    [rule, sends],
+  );
 
   // The thumb follows the finger while it is down, and the owner's value otherwise.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
@@ -145,8 +162,12 @@ export function KSlider(props: KSliderProps) {
     const value = pointed(event);
     current.moved = true;
     current.value = value;
-    setDragValue(value);
-    rule.move(value);
+    // A move is drawn before the frame it came in: the thumb, and whatever follows the value it
+    // sets, render now, together, rather than in a task of their own after that frame.
+    flushSync(() => {
+      setDragValue(value);
+      rule.move(value);
+    });
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -157,6 +178,7 @@ export function KSlider(props: KSliderProps) {
     if (!current.moved) rule.move(current.value);
     setDragValue(undefined);
     rule.end(current.value);
+    sends.flush();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -169,6 +191,7 @@ export function KSlider(props: KSliderProps) {
     rule.start();
     rule.move(value);
     rule.end(value);
+    sends.flush();
   };
 
   const upright = axis === 'upright';

@@ -1,1 +1,1 @@
-export { PageShown, useListenable, useRx, type Listenable } from './use-rx';
+export { PageShown, useListenable, usePicked, useRx, type Listenable } from './use-rx';

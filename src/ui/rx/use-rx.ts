@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { Rx } from '../../kit';
 
 /**
@@ -31,6 +31,39 @@ export function useRx<T>(rx: Rx<T>): T {
   const subscribe = useCallback((onChange: () => void) => rx.subscribe(onChange), [rx]);
   useSyncExternalStore(shown ? subscribe : notListening, () => rx.version);
   return rx.value;
+}
+
+/** Whether two picks are the same: the same thing, or lists of the same things. */
+function samePick(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, i) => Object.is(item, b[i]));
+}
+
+/**
+ * Follows only what a view draws of `rx`: `pick` takes from the value what the view shows (a
+ * number, or a list of the numbers and records it draws), and the component redraws when that
+ * differs from the last pick, not on every notification. A band dragged publishes the whole
+ * tuning; the views of the other bands pick their own values and stay as they are.
+ *
+ * `pick` runs on every notification, so it only reads; a list is compared item by item.
+ *
+ * @example
+ * ```tsx
+ * const [gain, freq] = usePicked(globalController().rxModel, () => [band.gain, band.freq]);
+ * ```
+ */
+export function usePicked<T, S>(rx: Rx<T>, pick: (value: T) => S): S {
+  const shown = useContext(PageShown);
+  const last = useRef<{ picked: S } | undefined>(undefined);
+  const subscribe = useCallback((onChange: () => void) => rx.subscribe(onChange), [rx]);
+  const snapshot = () => {
+    const picked = pick(rx.value);
+    if (last.current && samePick(last.current.picked, picked)) return last.current.picked;
+    last.current = { picked };
+    return picked;
+  };
+  return useSyncExternalStore(shown ? subscribe : notListening, snapshot);
 }
 
 /** Anything with a listener list: controllers (`update()`), realm controllers (`triggerUpdate()`). */
