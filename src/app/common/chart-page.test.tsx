@@ -6,6 +6,7 @@ import { freshController } from '../../../test/fixtures/tuning-controller';
 import type { GetxGlobalController } from '../../kit';
 import { recordCanvasDrawing, type RecordingCanvas } from '../../../test/fixtures/recording-canvas';
 import { ChartPage } from './chart-page';
+import { setChartOverlay } from './chart-overlays';
 
 let controller: GetxGlobalController;
 let surface: RecordingCanvas;
@@ -67,5 +68,22 @@ describe('ChartPage', () => {
     );
     const levels = surface.texts().filter((t) => t.align === 'right');
     expect(levels.slice(-5).map((t) => t.text)).toEqual(['20', '10', '0dB', '-10', '-20']);
+  });
+
+  it('draws the features’ curves behind the channel’s, and drops them when taken away', () => {
+    show();
+    const strokes = () => surface.paths().filter((p) => p.alpha < 1).length;
+    const before = strokes();
+    act(() =>
+      setChartOverlay('test', [
+        { color: 0xff00ff00, curve: (plot) => new Float64Array(plot.width) },
+      ]),
+    );
+    expect(strokes()).toBe(before + 1);
+    expect(surface.paths().at(-2)).toMatchObject({ color: 'rgb(0, 255, 0)', alpha: 0.55 });
+    act(() => setChartOverlay('test', []));
+    act(() => controller.updateSignGain(controller.model.ch_list[0].sign_list[8], 6));
+    expect(strokes()).toBe(before + 1);
+    expect(surface.paths().at(-2)?.alpha).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshAppModel } from '../../../test/fixtures/fresh-model';
 import { ChannelModel, initCH, type Passmodel } from '../../kit';
-import { ChartView } from './chart-view';
+import { ChartView, columnFrequencies } from './chart-view';
 
 const PLOT = { width: 352, height: 175 };
 const LABELS = ['20', '100', '320', '500', '750', '1.25k', '3k', '6k', '10k', '14k', '22k'];
@@ -145,5 +145,44 @@ describe('ChartView curve values', () => {
         .axisY_updateValue(PLOT)
         .every((v) => v === 0),
     ).toBe(true);
+  });
+});
+
+describe('ChartView background curves', () => {
+  it('draws each source that has values for the channel, in order, on the plot’s columns', () => {
+    const seen: number[] = [];
+    const view = new ChartView({
+      channel: initCH(2),
+      bottomValue: -12,
+      topValue: 12,
+      background: [
+        {
+          color: 0xff00ff00,
+          curve: (plot, range, channel) => {
+            seen.push(channel.num, plot.width, range.min, range.max);
+            return new Float64Array(plot.width).fill(3);
+          },
+        },
+        { color: 0xffff0000, dashed: true, curve: () => null },
+        { color: 0xff0000ff, dashed: true, curve: (plot) => new Float64Array(plot.width) },
+      ],
+    });
+    const curves = view.backgroundCurves(PLOT);
+    expect(seen).toEqual([3, 352, 20, 22000]);
+    expect(curves.map((c) => [c.color, c.dashed, c.values.length, c.values[0]])).toEqual([
+      [0xff00ff00, false, 352, 3],
+      [0xff0000ff, true, 352, 0],
+    ]);
+  });
+
+  it('puts a frequency on the column its curve point has', () => {
+    const freqs = columnFrequencies(PLOT.width, { min: 20, max: 22000 });
+    expect(freqs).toHaveLength(352);
+    expect(freqs[0]).toBeCloseTo(20, 9);
+    for (const freq of [100, 1000, 10000]) {
+      const i = column(freq, PLOT.width);
+      expect(freqs[i]! / freq).toBeGreaterThan(0.98);
+      expect(freqs[i]! / freq).toBeLessThan(1.02);
+    }
   });
 });

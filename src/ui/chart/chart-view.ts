@@ -7,13 +7,47 @@ import {
   type ChannelModel,
 } from '../../kit';
 import { AxisLine } from './axis-line';
-import { GRID_GREY, LineCharView, type ChartSize } from './line-char-view';
+import { GRID_GREY, LineCharView, type BackgroundCurve, type ChartSize } from './line-char-view';
+
+/** The chart's frequency axis, in Hz. */
+export interface FreqRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * Something drawn faintly behind the channel's curve: another channel's response, a spectrum,
+ * a target. `curve` gives its values on the plot's columns (see {@link columnFrequencies}),
+ * or null when it has nothing to show for `channel`.
+ */
+export interface ChartCurveSource {
+  curve(plot: ChartSize, range: FreqRange, channel: ChannelModel): Float64Array | null;
+  /** ARGB. */
+  readonly color: number;
+  readonly dashed?: boolean;
+}
 
 export interface ChartViewInit {
   /** The channel whose response is drawn. */
   channel: ChannelModel;
   bottomValue: number;
   topValue: number;
+  /** Drawn behind the channel's curve, in order. */
+  background?: readonly ChartCurveSource[];
+}
+
+/**
+ * The frequency of each pixel column of a plot `width` wide on the chart's logarithmic axis:
+ * column i lies at min · (max / min)^(i / width), as the response curve is computed. A
+ * measured response is put on the chart by reading it at these frequencies.
+ *
+ * @example columnFrequencies(352, { min: 20, max: 22000 })[0] // 20
+ */
+export function columnFrequencies(width: number, range: FreqRange): Float64Array {
+  const n = width > 0 ? Math.trunc(width) : 0;
+  const logMin = Math.log10(range.min);
+  const span = Math.log10(range.max) - logMin;
+  return Float64Array.from({ length: n }, (_, i) => 10 ** (logMin + (i / n) * span));
 }
 
 /** The labelled frequencies of a plot of one width: label text by pixel column. */
@@ -50,6 +84,7 @@ const levelText = (value: number): string => String(Math.trunc(value) + 0);
  */
 export class ChartView extends LineCharView {
   readonly channel: ChannelModel;
+  readonly background: readonly ChartCurveSource[];
   /** The curve of the last computation: value i belongs to pixel column i. */
   points: Float64Array = new Float64Array(0);
   #freqLabels: FreqLabels | undefined;
@@ -62,6 +97,7 @@ export class ChartView extends LineCharView {
       topValue: init.topValue,
     });
     this.channel = init.channel;
+    this.background = init.background ?? [];
   }
 
   /** The left end of the axis: the lowest band frequency or the first label, whichever is higher. */
@@ -81,6 +117,14 @@ export class ChartView extends LineCharView {
     });
     this.points = values;
     return values;
+  }
+
+  override backgroundCurves(size: ChartSize): BackgroundCurve[] {
+    const range = { min: this.min_freq, max: this.max_freq };
+    return this.background.flatMap((source) => {
+      const values = source.curve(size, range, this.channel);
+      return values ? [{ values, color: source.color, dashed: source.dashed ?? false }] : [];
+    });
   }
 
   /**

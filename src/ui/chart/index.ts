@@ -1,13 +1,21 @@
 export { AxisLine } from './axis-line';
 export {
+  BACKGROUND_CURVE_ALPHA,
   GRID_GREY,
   LineCharView,
+  type BackgroundCurve,
   type ChartMargin,
   type ChartSize,
   type ChartTextStyle,
   type LineCharViewInit,
 } from './line-char-view';
-export { ChartView, type ChartViewInit } from './chart-view';
+export {
+  ChartView,
+  columnFrequencies,
+  type ChartCurveSource,
+  type ChartViewInit,
+  type FreqRange,
+} from './chart-view';
 export {
   LineChartPainter,
   paintChartView,

@@ -20,6 +20,21 @@ export interface ChartTextStyle {
   readonly fontSize: number;
 }
 
+/**
+ * A curve drawn faintly behind the chart's own: another channel's response, a measured
+ * spectrum, a target. Value i belongs to pixel column i, as the chart's own curve.
+ */
+export interface BackgroundCurve {
+  readonly values: Float64Array;
+  /** ARGB; drawn at {@link BACKGROUND_CURVE_ALPHA} of its opacity, lightened on the dark ground. */
+  readonly color: number;
+  /** Drawn dashed: a target, a wanted line rather than a measured one. */
+  readonly dashed?: boolean;
+}
+
+/** How opaque the curves behind the chart's own are drawn. */
+export const BACKGROUND_CURVE_ALPHA = 0.55;
+
 /** The grey of the grid, the border and the labels: 0xFF60615B. */
 export const GRID_GREY = 0xff60615b;
 
@@ -67,6 +82,11 @@ export abstract class LineCharView {
 
   /** The curve for a plot of `size`, one value per pixel column from the left edge. */
   abstract axisY_updateValue(size: ChartSize): Float64Array;
+
+  /** The curves drawn behind the chart's own for a plot of `size`; none unless a chart has some. */
+  backgroundCurves(_size: ChartSize): readonly BackgroundCurve[] {
+    return [];
+  }
 
   /** The level label of pixel row `y` of a plot `height` high, if that row has one. */
   abstract axisY_label(height: number, y: number): string | undefined;

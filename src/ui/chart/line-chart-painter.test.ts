@@ -318,3 +318,22 @@ describe('paintChartView', () => {
     expect(canvas.lastCurve()[0]?.every(([, y]) => y === 0)).toBe(true);
   });
 });
+
+describe('curves behind the chart’s own', () => {
+  it('are stroked first, faint, in their colours, a wanted one dashed', () => {
+    const canvas = new RecordingCanvas();
+    painter([0, 0, 0], {
+      backgroundCurves: [
+        { values: Float64Array.of(6, 6, 6), color: 0xff00ff00 },
+        { values: Float64Array.of(-6, -6, -6), color: 0xffffffff, dashed: true },
+      ],
+    }).paint(canvas, { width: 3, height: 24 }, 'curve');
+    const [green, white, own] = canvas.paths();
+    expect(green).toMatchObject({ color: 'rgb(0, 255, 0)', alpha: 0.55, dash: [] });
+    expect(green!.polylines[0]![0]).toEqual([0, 6]);
+    expect(white).toMatchObject({ color: 'rgb(255, 255, 255)', alpha: 0.55, dash: [4, 3] });
+    expect(white!.polylines[0]![0]).toEqual([0, 18]);
+    expect(own).toMatchObject({ alpha: 1, dash: [] });
+    expect(own!.polylines[0]![0]).toEqual([0, 12]);
+  });
+});

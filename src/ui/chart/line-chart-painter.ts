@@ -1,6 +1,13 @@
 import { argbToCss, BACKDROP, GRAPHIC_CONTRAST, readableOn, TEXT_CONTRAST } from '../theme';
-import type { AxisLine } from './axis-line';
-import type { ChartMargin, ChartSize, ChartTextStyle, LineCharView } from './line-char-view';
+import { AxisLine } from './axis-line';
+import {
+  BACKGROUND_CURVE_ALPHA,
+  type BackgroundCurve,
+  type ChartMargin,
+  type ChartSize,
+  type ChartTextStyle,
+  type LineCharView,
+} from './line-char-view';
 
 type TextAlign = 'center' | 'end' | 'left' | 'right' | 'start';
 type TextBaseline = 'alphabetic' | 'bottom' | 'hanging' | 'ideographic' | 'middle' | 'top';
@@ -20,6 +27,8 @@ export interface ChartCanvas {
   strokeRect(x: number, y: number, width: number, height: number): void;
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): { readonly width: number };
+  globalAlpha: number;
+  setLineDash(segments: number[]): void;
 }
 
 /** A {@link ChartCanvas} that a whole frame is painted on: it can also be scaled and cleared. */
@@ -35,6 +44,8 @@ export interface LineChartPainterInit {
   topValue: number;
   /** Value i is drawn at pixel column i. */
   values: Float64Array;
+  /** Drawn faintly behind `values`, in their own colours. */
+  backgroundCurves?: readonly BackgroundCurve[];
   horizontalLine: AxisLine;
   verticalLine: AxisLine;
   borderLine: AxisLine;
@@ -61,6 +72,8 @@ const MIN_GRID_WIDTH = 1;
 const MIN_CURVE_WIDTH = 1.5;
 /** No column is this far left, so the first labelled column always gets its line. */
 const NO_LINE_YET = -100000;
+/** The dash of a wanted curve (a target) behind the chart's own. */
+const BACKGROUND_DASH = [4, 3];
 
 const fontOf = (style: ChartTextStyle): string => `${style.fontSize}px system-ui, sans-serif`;
 
@@ -113,6 +126,7 @@ export class LineChartPainter {
   readonly bottomValue: number;
   readonly topValue: number;
   readonly values: Float64Array;
+  readonly backgroundCurves: readonly BackgroundCurve[];
   /** The level labels end this far left of the plot; the frequency labels start this far below it. */
   readonly labelOffset = { x: 8, y: 5 } as const;
   readonly horizontalLine: AxisLine;
@@ -131,6 +145,7 @@ export class LineChartPainter {
     this.bottomValue = init.bottomValue;
     this.topValue = init.topValue;
     this.values = init.values;
+    this.backgroundCurves = init.backgroundCurves ?? [];
     this.horizontalLine = init.horizontalLine;
     this.verticalLine = init.verticalLine;
     this.borderLine = init.borderLine;
@@ -158,7 +173,18 @@ export class LineChartPainter {
       this.#paintLevelGrid(ctx, w, h);
       this.#paintFreqGrid(ctx, size, w, h);
     }
-    if (part !== 'grid') this.#paintCurve(ctx, h);
+    if (part !== 'grid') {
+      for (const curve of this.backgroundCurves) this.#paintBackgroundCurve(ctx, curve, h);
+      this.#strokeValues(ctx, this.values, this.chartLine, h);
+    }
+  }
+
+  #paintBackgroundCurve(ctx: ChartCanvas, curve: BackgroundCurve, h: number): void {
+    ctx.globalAlpha = BACKGROUND_CURVE_ALPHA;
+    if (curve.dashed) ctx.setLineDash(BACKGROUND_DASH);
+    this.#strokeValues(ctx, curve.values, new AxisLine(curve.color, 1), h);
+    ctx.setLineDash([]);
+    ctx.globalAlpha = 1;
   }
 
   #paintLevelGrid(ctx: ChartCanvas, w: number, h: number): void {
@@ -199,10 +225,10 @@ export class LineChartPainter {
    * so far and starts the next, so the curve follows an edge only beside the parts in range.
    * A polyline of one point strokes nothing.
    */
-  #paintCurve(ctx: ChartCanvas, h: number): void {
-    const { topValue: top, bottomValue: bottom, values } = this;
+  #strokeValues(ctx: ChartCanvas, values: Float64Array, line: AxisLine, h: number): void {
+    const { topValue: top, bottomValue: bottom } = this;
     const scale = h / (top - bottom);
-    applyLine(ctx, this.chartLine, MIN_CURVE_WIDTH);
+    applyLine(ctx, line, MIN_CURVE_WIDTH);
     ctx.beginPath();
     let previousOut = false;
     for (let i = 0; i < values.length; i++) {
@@ -247,6 +273,7 @@ export function paintChartView(
     bottomValue: view.bottomValue,
     topValue: view.topValue,
     values: part === 'grid' ? NO_VALUES : view.axisY_updateValue(plot),
+    backgroundCurves: part === 'grid' ? [] : view.backgroundCurves(plot),
     horizontalLine: grid,
     verticalLine: grid,
     borderLine: grid,
