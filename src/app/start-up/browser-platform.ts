@@ -7,6 +7,8 @@ import {
   capacitorPlatform,
   CombinedCentral,
   DexieRecordStore,
+  LazyMicrophone,
+  LazySignalOutput,
   LocalStoragePreferences,
   VirtualCentral,
   type ObservableOverlay,
@@ -16,6 +18,9 @@ import {
 function hasBluetooth(): boolean {
   return capacitorPlatform() !== 'web' || 'bluetooth' in navigator;
 }
+
+/** The microphone's and the audio output's adapters, fetched when a measurement starts. */
+const webAudio = () => import('../../platform/audio/web-audio');
 
 /**
  * Installs the browser's adapters of every port. The virtual amplifiers ("KVX-QUAD Demo",
@@ -34,6 +39,8 @@ export function installBrowserPlatform(overlay: ObservableOverlay, prompts: Prom
     appSetting: new AppSettingChannel(),
     store: new DexieRecordStore(),
     files: new BrowserFiles(),
+    microphone: new LazyMicrophone(async () => new (await webAudio()).BrowserMicrophone()),
+    signalOutput: new LazySignalOutput(async () => new (await webAudio()).WebAudioSignalOutput()),
     overlay,
     prompts,
   });

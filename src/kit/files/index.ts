@@ -7,9 +7,4 @@ export {
   shareFile,
   type PickResult,
 } from './file-exchange';
-export {
-  offerTextFile,
-  pickTextFile,
-  showShareOutcome,
-  type PickedText,
-} from './text-files';
+export { offerTextFile, pickTextFile, showShareOutcome, type PickedText } from './text-files';
