@@ -32,7 +32,7 @@ export async function exportBands(anchor?: ScreenRect): Promise<void> {
  * it, as one undo step. A text that cannot become the bands is refused with its reason, and
  * nothing changes.
  *
- * @returns a note for the screen when the text's preamp line was read but not applied, else null
+ * @returns a note for the screen when the text asks for a preamp, which was not applied; else null
  */
 export async function importBands(): Promise<string | null> {
   const channels = fitChannels();
@@ -53,6 +53,7 @@ export async function importBands(): Promise<string | null> {
     imported.signs,
     `${picked.name} to ${names}`,
   );
-  if (imported.preamp === null) return null;
+  // A preamp of 0 dB, as this app writes for bands that only cut, asks for nothing.
+  if (imported.preamp === null || imported.preamp === 0) return null;
   return `${picked.name}: its preamp of ${imported.preamp.toFixed(1)} dB was read but not applied (the amplifier has no preamp); lower the level by hand if it clips`;
 }

@@ -1,0 +1,18 @@
+import { launchBrowser } from '../e2e/chromium';
+const [width, height] = (process.argv[2] ?? '390x844').split('x').map(Number);
+const tool = process.argv[3] ?? 'MEASURE';
+const browser = await launchBrowser();
+const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true });
+const page = await context.newPage();
+page.on('pageerror', (e) => console.log('page error', e));
+page.on('console', (m) => m.type() === 'error' && console.log('console', m.text()));
+await page.goto('http://127.0.0.1:5391/');
+await page.getByRole('button', { name: 'KVX-QUAD', exact: true }).click();
+await page.getByRole('button', { name: 'EQ', exact: true }).click();
+await page.getByRole('button', { name: tool, exact: true }).click();
+await page.waitForTimeout(1000);
+await page.screenshot({ path: `/tmp/eq-${tool}-${width}.png` });
+await page.locator('section').evaluate((e) => e.scrollTo(0, 10000));
+await page.waitForTimeout(300);
+await page.screenshot({ path: `/tmp/eq-${tool}-${width}-end.png` });
+await browser.close();
