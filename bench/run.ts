@@ -11,6 +11,8 @@ const modules: Record<string, () => Promise<{ default: BenchModule }>> = {
   'spectrum-frame': () => import('./spectrum-frame'),
   'cli-start': () => import('./cli-start'),
   'autoeq-fit': () => import('./autoeq-fit'),
+  'send-pacing': () => import('./send-pacing'),
+  'first-screen': () => import('./first-screen'),
   'slider-frame': () => import('./slider-frame'),
 };
 
