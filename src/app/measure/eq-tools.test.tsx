@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMicrophone } from '../../../test/fixtures/fake-audio';
 import { bell, response } from '../../../test/fixtures/auto-eq';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import { installPlatform, MicrophoneError, pinkNoise, type GetxGlobalController } from '../../kit';
+import { loadLater } from '../../ui/base';
 import { DialogHost, resetDialogs } from '../../ui/dialogs';
 import { MyEq } from '../eq/my-eq';
 import { eqTool } from './eq-tool';
@@ -26,6 +27,9 @@ function show(): void {
     </>,
   );
 }
+
+// The EQ screen's body is fetched apart from the first screen: here before any test draws it.
+beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -6,8 +6,8 @@ import {
   CapacitorCentral,
   capacitorPlatform,
   CombinedCentral,
-  DexieRecordStore,
   LazyMicrophone,
+  LazyRecordStore,
   LazySignalOutput,
   LocalStoragePreferences,
   VirtualCentral,
@@ -25,9 +25,14 @@ const webAudio = () => import('../../platform/audio/web-audio');
 /**
  * Installs the browser's adapters of every port. The virtual amplifiers ("KVX-QUAD Demo",
  * "KVX-MONO Demo") are listed beside real ones and keep their tuning in this browser's
- * storage, as a real amplifier keeps its own.
+ * storage, as a real amplifier keeps its own. The database code is fetched once `shown`
+ * settles (the first screen is on it); the store holds what is asked of it meanwhile.
  */
-export function installBrowserPlatform(overlay: ObservableOverlay, prompts: PromptPresenter): void {
+export function installBrowserPlatform(
+  overlay: ObservableOverlay,
+  prompts: PromptPresenter,
+  shown: Promise<void>,
+): void {
   const preferences = new LocalStoragePreferences();
   installPlatform({
     ble: new CombinedCentral({
@@ -37,7 +42,11 @@ export function installBrowserPlatform(overlay: ObservableOverlay, prompts: Prom
     preferences,
     permissions: new BrowserPermissions(),
     appSetting: new AppSettingChannel(),
-    store: new DexieRecordStore(),
+    store: new LazyRecordStore(async () => {
+      await shown;
+      const { DexieRecordStore } = await import('../../platform/store/dexie-record-store');
+      return new DexieRecordStore();
+    }),
     files: new BrowserFiles(),
     microphone: new LazyMicrophone(async () => new (await webAudio()).BrowserMicrophone()),
     signalOutput: new LazySignalOutput(async () => new (await webAudio()).WebAudioSignalOutput()),
