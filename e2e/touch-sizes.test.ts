@@ -43,7 +43,7 @@ describe.each([
     await button('Bands 1 to 8').click();
   });
 
-  it('in the tools of the EQ screen, MEASURE and AUTO EQ tools, scrolled from top to end', async () => {
+  it("in the EQ screen's tools MEASURE and AUTO EQ, scrolled from top to end", async () => {
     for (const [tool, panel, open] of [
       ['MEASURE', 'Measure', 'Moving microphone'],
       ['AUTO EQ', 'Auto EQ', 'House curve'],
