@@ -118,7 +118,7 @@ describe('the analyser of the EQ screen on a microphone that hears shaped pink n
     await app.page.getByRole('button', { name: 'Apply the proposed bands' }).click();
     const sent = app.page.getByRole('status').getByText(/^Auto EQ CH1: .* sent$/);
     await expect.poll(() => sent.count()).toBe(1);
-    // The message takes the screen's touches while it shows.
+    // While the message shows, the long press that opens the log does not reach the top bar.
     await expect.poll(() => sent.count()).toBe(0);
 
     applyAppTuningDefaults();
