@@ -36,10 +36,37 @@ async function openConnectedEq(page: Page): Promise<void> {
   await page.getByRole('img', { name: 'Response curve' }).waitFor();
 }
 
-/** Drags the band 5 gain slider for two seconds and matches its moves with what they drew. */
-async function drag(page: Page): Promise<MoveTimes & { moves: number }> {
-  const box = await page.getByRole('slider', { name: 'Band 5 gain' }).boundingBox();
-  if (!box) throw new Error('band 5 has no slider on the page');
+/**
+ * The floor of the browser itself: a page that does nothing but what a drag must, at the same
+ * size and pixel ratio as the app's chart. Its slider redraws a 1000-point line on a full-width
+ * canvas at every move, with no framework, no sends and nothing else on the page.
+ */
+const PLAIN_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
+<canvas style="width:390px;height:300px;display:block"></canvas>
+<div role="slider" aria-label="Plain slider" style="position:relative;width:44px;height:300px;touch-action:none;background:#333"></div>
+<script>
+const canvas = document.querySelector('canvas');
+canvas.width = 390 * devicePixelRatio;
+canvas.height = 300 * devicePixelRatio;
+const ctx = canvas.getContext('2d');
+const slider = document.querySelector('[role=slider]');
+slider.addEventListener('pointerdown', (e) => slider.setPointerCapture(e.pointerId));
+slider.addEventListener('pointermove', (e) => {
+  if (!e.buttons) return;
+  const r = devicePixelRatio;
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.beginPath();
+  for (let i = 0; i < 1000; i++) ctx.lineTo(i * 0.39 * r, (150 + Math.sin(i / 80 + e.offsetY / 50) * e.offsetY / 3) * r);
+  ctx.strokeStyle = '#f00';
+  ctx.lineWidth = 1.5 * r;
+  ctx.stroke();
+});
+</script></body></html>`;
+
+/** Drags `slider` for two seconds and matches its moves with what they drew. */
+async function drag(page: Page, slider = 'Band 5 gain'): Promise<MoveTimes & { moves: number }> {
+  const box = await page.getByRole('slider', { name: slider }).boundingBox();
+  if (!box) throw new Error(`no slider "${slider}" on the page`);
   const x = box.x + box.width / 2;
   const yAt = (t: number) => box.y + box.height * (0.5 + 0.45 * Math.sin((2 * Math.PI * t) / 1000));
   await page.mouse.move(x, yAt(0));
@@ -86,6 +113,8 @@ interface DragFigure {
   pick: (drag: Drag) => number[];
   /** Whether a move that was never drawn fails the goal. */
   everyMoveDrawn: boolean;
+  /** Whether the same drag on the plain page is sampled beside it. */
+  beside?: boolean;
 }
 
 const WORK =
@@ -117,11 +146,35 @@ const dragFigures: readonly DragFigure[] = [
     goalMs: 33,
     pick: (d) => d.toFrameEnd,
     everyMoveDrawn: false,
+    beside: true,
   },
 ];
 
-/** The figures of a page already on the EQ tab, connected; every drag is made on it. */
-function figuresOn(page: Page, cdp: CDPSession): Figure[] {
+/** A page and its DevTools session, to drag on at a chosen processor speed. */
+interface DragPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** One sample: the p95 of one drag's moves on `on`, its processor slowed `rate` times. */
+async function dragSample(
+  { page, cdp }: DragPage,
+  rate: number,
+  pick: (drag: Drag) => number[],
+  slider?: string,
+  keep?: Drag[],
+): Promise<number> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const result = await drag(page, slider);
+  keep?.push(result);
+  return percentile(sorted(pick(result)), 95);
+}
+
+/**
+ * The figures of `app`, already on the EQ tab and connected, each drag made on it; `plain` is
+ * the plain page that the figures marked `beside` are sampled with.
+ */
+function figuresOn(app: DragPage, plain: DragPage): Figure[] {
   return dragFigures.map((spec) => {
     const drags: Drag[] = [];
     const measured = () => drags.slice(-DRAGS);
@@ -135,12 +188,13 @@ function figuresOn(page: Page, cdp: CDPSession): Figure[] {
       goalMs: spec.goalMs,
       runs: DRAGS,
       warmUp: 1,
-      sample: async () => {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: spec.rate });
-        const result = await drag(page);
-        drags.push(result);
-        return percentile(sorted(spec.pick(result)), 95);
-      },
+      sample: () => dragSample(app, spec.rate, spec.pick, undefined, drags),
+      reference: spec.beside
+        ? {
+            name: `the same drag on a plain page of the same size and pixel ratio (a slider whose every move strokes a 1000-point line on a full-width canvas, nothing else): the browser's own floor`,
+            sample: () => dragSample(plain, spec.rate, spec.pick, 'Plain slider'),
+          }
+        : undefined,
       notes: () => together(measured(), spec.pick),
       meets: (median) =>
         median <= spec.goalMs && (!spec.everyMoveDrawn || measured().every((d) => d.undrawn === 0)),
@@ -169,7 +223,18 @@ export default {
       await page.addInitScript(recordInputStrokesAndFrames);
       await page.goto(app.url);
       await openConnectedEq(page);
-      return { figures: figuresOn(page, cdp), close };
+      const plainContext = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+      });
+      const plainPage = await plainContext.newPage();
+      await plainPage.addInitScript(recordInputStrokesAndFrames);
+      await plainPage.route('**/plain', (route) =>
+        route.fulfill({ contentType: 'text/html', body: PLAIN_PAGE }),
+      );
+      await plainPage.goto(new URL('plain', app.url).href);
+      const plain = { page: plainPage, cdp: await plainContext.newCDPSession(plainPage) };
+      return { figures: figuresOn({ page, cdp }, plain), close };
     } catch (error) {
       await close();
       throw error;
