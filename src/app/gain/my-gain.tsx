@@ -1,10 +1,14 @@
 import { Get } from '../../kit';
 import { GainPageDelegate } from '../../ui/base';
+import { ChannelCopyPanel } from './channel-copy-panel';
 import { InputMode } from './input-mode';
 import { MyGainController } from './my-gain-controller';
 import { OutputDbControl } from './output-db-control';
 
-/** The INPUT/OUT tab: the output strips over the input source and summing choices. */
+/**
+ * The INPUT/OUT tab: the output strips over the input source and summing choices, and the
+ * copying of settings between channels.
+ */
 export class MyGain extends GainPageDelegate<MyGainController> {
   protected readonly controllerType = MyGainController;
 
@@ -24,6 +28,8 @@ export class MyGain extends GainPageDelegate<MyGainController> {
         <OutputDbControl gain={gain} />
         <div style={{ flex: '0 0 10px' }} />
         <InputMode gain={gain} />
+        <div style={{ flex: '0 0 10px' }} />
+        <ChannelCopyPanel />
       </div>
     );
   }
