@@ -86,6 +86,8 @@ interface DragFigure {
   pick: (drag: Drag) => number[];
   /** Whether a move that was never drawn fails the goal. */
   everyMoveDrawn: boolean;
+  /** Whether the other channels' curves are drawn behind the dragged one ("All curves"). */
+  allCurves?: boolean;
 }
 
 const WORK =
@@ -118,7 +120,38 @@ const dragFigures: readonly DragFigure[] = [
     pick: (d) => d.toFrameEnd,
     everyMoveDrawn: false,
   },
+  {
+    name: 'gain drag with all curves shown, the app’s own work, p95 of one drag, CPU 4×',
+    timed: WORK,
+    rate: 4,
+    goalMs: 8,
+    pick: (d) => d.work,
+    everyMoveDrawn: true,
+    allCurves: true,
+  },
+  {
+    name: 'gain drag with all curves shown, event to the end of the frame that shows it, p95 of one drag, CPU 4×',
+    timed: TO_FRAME_END,
+    rate: 4,
+    goalMs: 33,
+    pick: (d) => d.toFrameEnd,
+    everyMoveDrawn: false,
+    allCurves: true,
+  },
 ];
+
+/** Turns the chart's "All curves" switch on or off, as a user would. */
+async function showAllCurves(page: Page, on: boolean): Promise<void> {
+  const toggle = page.getByRole('button', { name: 'All curves', exact: true });
+  if (((await toggle.getAttribute('aria-pressed')) === 'true') === on) return;
+  await toggle.click();
+  await page.waitForFunction(
+    (want) =>
+      document.querySelector('button[aria-label="All curves"]')?.getAttribute('aria-pressed') ===
+      want,
+    String(on),
+  );
+}
 
 /** The figures of a page already on the EQ tab, connected; every drag is made on it. */
 function figuresOn(page: Page, cdp: CDPSession): Figure[] {
@@ -131,11 +164,12 @@ function figuresOn(page: Page, cdp: CDPSession): Figure[] {
         : `CPU slowed ${spec.rate}× (Emulation.setCPUThrottlingRate)`;
     return {
       name: spec.name,
-      method: `${SETUP}, ${throttle}; each move ${spec.timed}; one sample is the p95 of one drag's moves, after one drag not counted`,
+      method: `${SETUP}${spec.allCurves ? ', the other seven channels’ curves shown behind it' : ''}, ${throttle}; each move ${spec.timed}; one sample is the p95 of one drag's moves, after one drag not counted`,
       goalMs: spec.goalMs,
       runs: DRAGS,
       warmUp: 1,
       sample: async () => {
+        await showAllCurves(page, spec.allCurves ?? false);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: spec.rate });
         const result = await drag(page);
         drags.push(result);
