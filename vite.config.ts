@@ -7,10 +7,21 @@ export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  // Console lines and errors name classes and functions (the pages' delegates, the store's
-  // migration callback); the minifier would rename them. Keeping every name costs about 13 kB
-  // of gzip and needs no code to remember it.
-  build: { rolldownOptions: { output: { keepNames: true } } },
+  build: {
+    rolldownOptions: {
+      output: {
+        // Console lines and errors name classes (the pages' delegates in the route observer's
+        // lines, the delegate registry's and the controller container's errors), so the
+        // minifier keeps class names. Keeping every function's name as well would cost about
+        // 9 kB of gzip on the first screen; the one function a line names, the store's
+        // migration callback, carries its name itself.
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
+  },
   plugins: [
     react(),
     VitePWA({

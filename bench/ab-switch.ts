@@ -3,7 +3,6 @@
 // reference is the same switch while the app does not know what the amplifier holds: the full
 // send of the whole tuning that every memory load used to be.
 import { performance } from 'node:perf_hooks';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import {
   BluetoothManager,
   globalController,
@@ -15,7 +14,6 @@ import {
   type GetxGlobalController,
 } from '../src/kit';
 import {
-  DexieRecordStore,
   GrantedPermissions,
   MemoryPreferences,
   ObservableOverlay,
@@ -23,6 +21,7 @@ import {
   VirtualCentral,
   type VirtualAmplifier,
 } from '../src/platform';
+import { MemoryRecordStore } from '../test/fixtures/memory-record-store';
 import type { BenchModule } from './figure';
 
 const SWITCH_GOAL_MS = 1000;
@@ -62,7 +61,7 @@ async function openSession(): Promise<{
     permissions: new GrantedPermissions(),
     appSetting: new RecordingMethodChannel(),
     prompts: { isReady: true, show: async () => 'cancel', ask: async () => null },
-    store: new DexieRecordStore({ indexedDB: new IDBFactory(), IDBKeyRange }),
+    store: new MemoryRecordStore(),
     overlay,
   });
   await startKit();

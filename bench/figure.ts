@@ -2,7 +2,7 @@
 // several times and reports as a median with its spread.
 import { performance } from 'node:perf_hooks';
 
-/** A time in ms, as one sample of a figure. */
+/** One sample of a figure: a time in ms, or a value in the figure's own `unit`. */
 export type Sampler = () => number | Promise<number>;
 
 export interface Figure {
@@ -10,8 +10,10 @@ export interface Figure {
   readonly name: string;
   /** What one sample times, from where to where, and what changes between calls. */
   readonly method: string;
-  /** The figure's goal: its median at most this many ms. */
+  /** The figure's goal: its median at most this many ms (or of its `unit`). */
   readonly goalMs?: number;
+  /** What a sample counts, when it is not a time in ms ("kB"). */
+  readonly unit?: string;
   /** Samples taken (default 25); each is one value of the spread. */
   readonly runs?: number;
   /** Samples taken first and not counted, while the JIT settles (default 3). */

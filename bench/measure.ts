@@ -25,11 +25,11 @@ export function spreadOf(values: readonly number[]): Spread {
   return { min: sorted[0], p25: at(0.25), median: at(0.5), p75: at(0.75), max: at(1) };
 }
 
-const ms = (value: number) =>
+const digits = (value: number) =>
   value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(3);
 
-const describe = (s: Spread) =>
-  `median ${ms(s.median)} ms (min ${ms(s.min)} · p25 ${ms(s.p25)} · p75 ${ms(s.p75)} · max ${ms(s.max)})`;
+const describe = (s: Spread, unit = 'ms') =>
+  `median ${digits(s.median)} ${unit} (min ${digits(s.min)} · p25 ${digits(s.p25)} · p75 ${digits(s.p75)} · max ${digits(s.max)})`;
 
 /**
  * A full collection before each sample, where Node allows it (`--expose-gc`), so that one
@@ -90,18 +90,28 @@ export async function measureFigure(figure: Figure): Promise<void> {
   let verdict = '';
   if (figure.goalMs !== undefined) {
     const met = figure.meets ? figure.meets(spread.median) : spread.median <= figure.goalMs;
-    verdict = ` — goal ≤ ${figure.goalMs} ms: ${met ? 'met' : 'MISSED'}`;
+    verdict = ` — goal ≤ ${figure.goalMs} ${figure.unit ?? 'ms'}: ${met ? 'met' : 'MISSED'}`;
   }
   console.log(`\n${figure.name}${verdict}`);
   console.log(wrap('  method:    ', figure.method));
-  console.log(`  this:      ${describe(spread)} over ${runs} runs`);
+  console.log(`  this:      ${describe(spread, figure.unit)} over ${runs} runs`);
   if (figure.reference) {
     const refSpread = spreadOf(ref);
-    const ratios = spreadOf(ref.map((r, i) => r / own[i]));
-    console.log(wrap('  reference: ', `${describe(refSpread)} — ${figure.reference.name}`));
     console.log(
-      `  ratio:     reference / this, per pair of runs: median ${ratios.median.toFixed(1)}× (p25 ${ratios.p25.toFixed(1)}× · p75 ${ratios.p75.toFixed(1)}×)`,
+      wrap('  reference: ', `${describe(refSpread, figure.unit)} — ${figure.reference.name}`),
     );
+    if (own.every((value) => value > 0)) {
+      const ratios = spreadOf(ref.map((r, i) => r / own[i]));
+      console.log(
+        `  ratio:     reference / this, per pair of runs: median ${ratios.median.toFixed(1)}× (p25 ${ratios.p25.toFixed(1)}× · p75 ${ratios.p75.toFixed(1)}×)`,
+      );
+    } else {
+      // A figure that can reach zero has no ratio to speak of.
+      const gaps = spreadOf(ref.map((r, i) => r - own[i]));
+      console.log(
+        `  gap:       reference − this, per pair of runs: median ${digits(gaps.median)} ${figure.unit ?? 'ms'} (p25 ${digits(gaps.p25)} · p75 ${digits(gaps.p75)})`,
+      );
+    }
   }
   if (figure.notes) console.log(wrap('  notes:     ', figure.notes()));
 }

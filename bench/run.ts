@@ -12,6 +12,8 @@ const modules: Record<string, () => Promise<{ default: BenchModule }>> = {
   'cli-start': () => import('./cli-start'),
   'autoeq-fit': () => import('./autoeq-fit'),
   'ab-switch': () => import('./ab-switch'),
+  'send-pacing': () => import('./send-pacing'),
+  'first-screen': () => import('./first-screen'),
   'slider-frame': () => import('./slider-frame'),
 };
 

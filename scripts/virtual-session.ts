@@ -18,13 +18,13 @@ import {
   SumType,
 } from '../src/kit';
 import {
-  DexieRecordStore,
   GrantedPermissions,
   MemoryPreferences,
   ObservableOverlay,
   RecordingMethodChannel,
   VirtualCentral,
 } from '../src/platform';
+import { DexieRecordStore } from '../src/platform/store/dexie-record-store';
 import { NodeFiles } from '../src/platform/node-adapters';
 
 if (!process.env.KORVEX_VERBOSE) console.log = () => {};

@@ -11,7 +11,8 @@ import {
   SumType,
   type GlobalModel,
 } from '../../src/kit';
-import { DexieRecordStore, type VirtualAmplifier } from '../../src/platform';
+import type { VirtualAmplifier } from '../../src/platform';
+import { DexieRecordStore } from '../../src/platform/store/dexie-record-store';
 import { NodeFiles } from '../../src/platform/node-adapters';
 import { carried } from '../fixtures/carried-values';
 import { frame, hexFrames } from '../fixtures/tuning-controller';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLater } from '../../ui/base';
 import { freshController } from '../../../test/fixtures/tuning-controller';
 import { Get } from '../../kit';
 import { MyColor } from './my-color';
@@ -12,6 +13,9 @@ let container: HTMLElement;
 const layer = () => container.querySelector<HTMLElement>('[data-dimming]');
 const modeSwitch = (name: string) => screen.getByRole('switch', { name });
 const swatch = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+// The screens' code comes apart from the first screen's; these tests draw them with it loaded.
+beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

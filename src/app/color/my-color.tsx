@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../kit';
-import { ColorPageDelegate } from '../../ui/base';
+import { ColorPageDelegate, later } from '../../ui/base';
 import { createColorPickerState, type ColorPickerState } from '../../ui/controls/color-wheel';
-import { ColorBody } from './color-body';
 import { MyColorController } from './my-color-controller';
+
+// The screen's code (the colour wheel) comes after the first screen.
+const ColorBody = later(async () => (await import('./color-body')).ColorBody);
 
 /** The lighting page's contents: the whole body, drawn over the page's background. */
 export class MyColor extends ColorPageDelegate<MyColorController> {

@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import { DelayController, GlobalModelExtension, type GetxGlobalController } from '../../kit';
-import { BasePage, BasePageDelegate, DelayPageDelegate, DelegateRegistry } from '../../ui/base';
+import {
+  BasePage,
+  BasePageDelegate,
+  DelayPageDelegate,
+  DelegateRegistry,
+  loadLater,
+} from '../../ui/base';
 import { DelayPage } from '../../ui/routes';
 import { PageShown } from '../../ui/rx';
 import { MyDelay } from './my-delay';
@@ -51,6 +57,9 @@ function typeInto(name: string, text: string): void {
   act(() => input.focus());
   fireEvent.change(input, { target: { value: text } });
 }
+
+// The screens' code comes apart from the first screen's; these tests draw them with it loaded.
+beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

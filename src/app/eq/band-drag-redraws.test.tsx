@@ -2,11 +2,11 @@
 // Loaded first: it must be in place before react-dom starts.
 import { rendersDuring } from '../../../test/fixtures/render-counter';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
 import { recordCanvasDrawing, type RecordingCanvas } from '../../../test/fixtures/recording-canvas';
 import { freshController } from '../../../test/fixtures/tuning-controller';
-import { DelegateRegistry } from '../../ui/base';
+import { DelegateRegistry, loadLater } from '../../ui/base';
 import { colors } from '../../ui/theme';
 import { MyApp } from '../my-app';
 import { registerDelegate } from '../start-up/register-delegate';
@@ -30,6 +30,9 @@ const bandAndCurve = (n: number) =>
     'LineChart',
     'MeasureSize',
   ]);
+
+// The screens' code comes apart from the first screen's; these tests draw them with it loaded.
+beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.useFakeTimers();

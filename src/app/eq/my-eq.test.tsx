@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLater } from '../../ui/base';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import type { GetxGlobalController } from '../../kit';
 import { colors } from '../../ui/theme';
@@ -28,6 +29,9 @@ function show(): MyEq {
   render(<>{delegate.buildBody()}</>);
   return delegate;
 }
+
+// The screens' code comes apart from the first screen's; these tests draw them with it loaded.
+beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

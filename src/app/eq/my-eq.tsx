@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../kit';
-import { EqPageDelegate } from '../../ui/base';
+import { EqPageDelegate, later } from '../../ui/base';
 import { BandPageController } from './band-page-controller';
-import { EqBody } from './eq-body';
 import { BAND_PAGES } from './eq-screen';
 import { MyEdController } from './my-ed-controller';
+
+// The screen's code (the chart, the response curves) comes after the first screen.
+const EqBody = later(async () => (await import('./eq-body')).EqBody);
 
 /** The EQ tab: the response curve over the bands of the selected channels. */
 export class MyEq extends EqPageDelegate<MyEdController> {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLater } from '../../ui/base';
 import { freshController } from '../../../test/fixtures/tuning-controller';
 import { GlobalModelExtension, SourceType, SumType, type GetxGlobalController } from '../../kit';
 import { MyGain } from './my-gain';
@@ -21,6 +22,9 @@ function show(): MyGain {
   render(<>{delegate.buildBody()}</>);
   return delegate;
 }
+
+// The screens' code comes apart from the first screen's; these tests draw them with it loaded.
+beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

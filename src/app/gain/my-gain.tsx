@@ -1,9 +1,9 @@
 import { Get } from '../../kit';
-import { GainPageDelegate } from '../../ui/base';
-import { ChannelCopyPanel } from './channel-copy-panel';
-import { InputMode } from './input-mode';
+import { GainPageDelegate, later } from '../../ui/base';
 import { MyGainController } from './my-gain-controller';
-import { OutputDbControl } from './output-db-control';
+
+// The screen's code comes after the first screen.
+const GainBody = later(async () => (await import('./gain-body')).GainBody);
 
 /**
  * The INPUT/OUT tab: the output strips over the input source and summing choices, and the
@@ -22,15 +22,6 @@ export class MyGain extends GainPageDelegate<MyGainController> {
   }
 
   override buildBody() {
-    const gain = this.controller;
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <OutputDbControl gain={gain} />
-        <div style={{ flex: '0 0 10px' }} />
-        <InputMode gain={gain} />
-        <div style={{ flex: '0 0 10px' }} />
-        <ChannelCopyPanel />
-      </div>
-    );
+    return <GainBody gain={this.controller} />;
   }
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useReducer, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLater } from '../../ui/base';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import type { RecordingOverlay } from '../../../test/fixtures/recording-overlay';
 import {
@@ -107,6 +108,9 @@ const pressedTabs = () =>
     .filter((t) => t.getAttribute('aria-pressed') === 'true')
     .map((t) => t.getAttribute('aria-label'));
 const visiblePage = () => screen.queryAllByText(/ page$/).filter((p) => !p.closest('[hidden]'));
+
+// The screens' code comes apart from the first screen's; these tests draw them with it loaded.
+beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.useFakeTimers();

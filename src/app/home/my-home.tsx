@@ -1,14 +1,16 @@
 import { createElement } from 'react';
 import { Get } from '../../kit';
-import { HomePageDelegate } from '../../ui/base';
+import { HomePageDelegate, later } from '../../ui/base';
 import { ColorPage, CrossoverPage, DelayPage, EqPage, GainPage } from '../../ui/routes';
 import { assetUrl } from '../../ui/theme';
 import { MyColorController } from '../color/my-color-controller';
-import { SearchView } from '../search/search-view';
 import { HomeAppBar } from './home-app-bar';
 import { HomeBody } from './home-body';
 import { HomeBottomBar } from './home-bottom-bar';
 import { MyHomeController, type TabPageFactory } from './my-home-controller';
+
+// The device drawer's code (its table, drag and drop) comes after the first screen.
+const SearchView = later(async () => (await import('../search/search-view')).SearchView);
 
 /** The five tabs in their order: INPUT/OUT, EQ, CROSSOVER, DELAY, RGB. */
 const tabPages: readonly TabPageFactory[] = [

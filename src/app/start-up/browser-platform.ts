@@ -6,7 +6,7 @@ import {
   CapacitorCentral,
   capacitorPlatform,
   CombinedCentral,
-  DexieRecordStore,
+  LazyRecordStore,
   LocalStoragePreferences,
   VirtualCentral,
   type ObservableOverlay,
@@ -20,9 +20,14 @@ function hasBluetooth(): boolean {
 /**
  * Installs the browser's adapters of every port. The virtual amplifiers ("KVX-QUAD Demo",
  * "KVX-MONO Demo") are listed beside real ones and keep their tuning in this browser's
- * storage, as a real amplifier keeps its own.
+ * storage, as a real amplifier keeps its own. The database code is fetched once `shown`
+ * settles (the first screen is on it); the store holds what is asked of it meanwhile.
  */
-export function installBrowserPlatform(overlay: ObservableOverlay, prompts: PromptPresenter): void {
+export function installBrowserPlatform(
+  overlay: ObservableOverlay,
+  prompts: PromptPresenter,
+  shown: Promise<void>,
+): void {
   const preferences = new LocalStoragePreferences();
   installPlatform({
     ble: new CombinedCentral({
@@ -32,7 +37,11 @@ export function installBrowserPlatform(overlay: ObservableOverlay, prompts: Prom
     preferences,
     permissions: new BrowserPermissions(),
     appSetting: new AppSettingChannel(),
-    store: new DexieRecordStore(),
+    store: new LazyRecordStore(async () => {
+      await shown;
+      const { DexieRecordStore } = await import('../../platform/store/dexie-record-store');
+      return new DexieRecordStore();
+    }),
     files: new BrowserFiles(),
     overlay,
     prompts,

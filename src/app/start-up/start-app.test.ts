@@ -53,6 +53,10 @@ function recordingSteps({
       calls.push('render');
       expect(given).toBe(overlay);
       into.textContent = 'home screen';
+      return () => {
+        calls.push('take down');
+        into.textContent = '';
+      };
     },
   };
   return { steps, calls };
@@ -73,48 +77,62 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs its steps in order, drawing the screens only once the kit has started', async () => {
-    let kitStarted!: () => void;
+  it('runs its steps in order, drawing the screens while the kit’s store still opens', async () => {
+    let storeOpened!: () => void;
     const { steps, calls } = recordingSteps({
-      kit: () => new Promise<void>((resolve) => (kitStarted = resolve)),
+      kit: () => new Promise<void>((resolve) => (storeOpened = resolve)),
     });
-    const started = startApp(steps);
+    let done = false;
+    const started = startApp(steps).then(() => (done = true));
     await Promise.resolve();
-    expect(calls).toEqual(['configLoading', 'installPlatform', 'startKit']);
-    expect(rootText()).toBe('');
-
-    kitStarted();
-    await started;
     expect(calls).toEqual([
       'configLoading',
       'installPlatform',
       'startKit',
-      'startKit done',
       'registerDelegate',
       'markReady',
       'render',
     ]);
+    expect(rootText()).toBe('home screen');
+    expect(done).toBe(false);
+
+    storeOpened();
+    await started;
+    expect(calls.at(-1)).toBe('startKit done');
     expect(rootText()).toBe('home screen');
   });
 
   it.each<[Step, string[]]>([
     ['configLoading', ['configLoading']],
     ['installPlatform', ['configLoading', 'installPlatform']],
-    ['startKit', ['configLoading', 'installPlatform', 'startKit']],
-    [
-      'registerDelegate',
-      ['configLoading', 'installPlatform', 'startKit', 'startKit done', 'registerDelegate'],
-    ],
+    ['registerDelegate', ['configLoading', 'installPlatform', 'startKit', 'registerDelegate']],
   ])('stops when %s fails, records it and says so in the page', async (fail, ran) => {
     const { steps, calls } = recordingSteps({ fail });
     await LogManager.initFireBase(() => startApp(steps));
 
-    expect(calls).toEqual(ran);
+    expect(calls.filter((call) => call !== 'startKit done')).toEqual(ran);
     expect(rootText()).toBe(`Korvex could not start: ${fail} failed`);
     expect(document.querySelector('#root [role="alert"]')).not.toBeNull();
     expect(LogRecorder.entries.at(-1)).toMatch(
       new RegExp(`^\\d\\d:\\d\\d:\\d\\d\\.\\d{3}: Uncaught error: Error: ${fail} failed$`),
     );
+  });
+
+  it('takes the screens down when the kit fails, records it and says so in the page', async () => {
+    const { steps, calls } = recordingSteps({ fail: 'startKit' });
+    await LogManager.initFireBase(() => startApp(steps));
+
+    expect(calls).toEqual([
+      'configLoading',
+      'installPlatform',
+      'startKit',
+      'registerDelegate',
+      'markReady',
+      'render',
+      'take down',
+    ]);
+    expect(rootText()).toBe('Korvex could not start: startKit failed');
+    expect(LogRecorder.entries.at(-1)).toMatch(/Uncaught error: Error: startKit failed$/);
   });
 
   it('rejects without drawing anything when the page has no root', async () => {
@@ -156,14 +174,12 @@ describe('start-up with the kit', () => {
     expect(rootText()).toBe('home screen');
   });
 
-  it('stops before the delegates and the screens when the store cannot be opened', async () => {
+  it('takes the screens down again when the store cannot be opened', async () => {
     store.open = () => Promise.reject(new Error('quota exceeded'));
     const { steps, calls } = kitSteps();
     await LogManager.initFireBase(() => startApp(steps));
 
-    expect(calls).not.toContain('registerDelegate');
-    expect(calls).not.toContain('markReady');
-    expect(calls).not.toContain('render');
+    expect(calls.slice(-2)).toEqual(['render', 'take down']);
     expect(RealmManager.store).toBeNull();
     expect(rootText()).toBe('Korvex could not start: quota exceeded');
     expect(

@@ -60,6 +60,22 @@ describe('start-up of the kit', () => {
     expect(asked[0]).not.toContain('microphone');
   });
 
+  it('lets the tuning be built while the store is still opening', async () => {
+    installPlatform({ permissions: permissions(granted).adapter });
+    let open!: () => void;
+    store.open = () => new Promise<void>((resolve) => (open = resolve));
+    const opened = startKit();
+    expect(globalController().model.ch_list[0].sign_list).toHaveLength(15);
+    let settled = false;
+    void opened.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    open();
+    await opened;
+    expect(RealmManager.store?.records).toBe(store);
+  });
+
   it('does not wait for a permission dialog that is still open', async () => {
     const { adapter } = permissions(() => new Promise(() => {}));
     installPlatform({ permissions: adapter });

@@ -16,19 +16,26 @@ export async function requestPermissions(): Promise<void> {
 /**
  * The kit's part of start-up, in its fixed order, once the platform adapters are installed:
  * the permission requests are started and not waited for (their dialogs may still be open
- * when the screens come up; a failure is recorded and stops nothing), the store is opened,
- * and the app's tuning defaults are written before anything builds a tuning, so every
- * channel gets the app's 15 bands. A store that cannot be opened rejects, and start-up stops.
+ * when the screens come up; a failure is recorded and stops nothing), the store's opening is
+ * started, and the app's tuning defaults are written before anything builds a tuning, so
+ * every channel gets the app's 15 bands.
+ *
+ * When it returns, the controllers can be built: the store is current and holds their
+ * operations until it is open, so the screens need not wait for the database. The promise
+ * settles when the store is open; a store that cannot be opened rejects it, and start-up
+ * stops.
  *
  * @example
  * ```ts
  * installPlatform({ ble, store, preferences, files, permissions, overlay, prompts, appSetting });
- * await startKit();
+ * const opened = startKit();
  * globalController(); // the working tuning, from the defaults
+ * await opened;
  * ```
  */
-export async function startKit(): Promise<void> {
+export function startKit(): Promise<void> {
   requestPermissions().catch(recordError);
-  await initRealm();
+  const opened = initRealm();
   applyAppTuningDefaults();
+  return opened;
 }

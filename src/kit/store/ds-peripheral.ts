@@ -42,6 +42,8 @@ export const DSPeripheralSchema: RecordSchema<DSPeripheral> = {
 export function devicesMigration(_migration: StoreMigration, oldSchemaVersion: number): void {
   console.log(`=================>   oldSchemaVersion  =  ${oldSchemaVersion}`);
 }
+// The console prints this callback by its name; a minifier may rename the function itself.
+Object.defineProperty(devicesMigration, 'name', { value: 'devicesMigration' });
 
 /**
  * Adds the remembered devices' record type to the store, which opens it again with every

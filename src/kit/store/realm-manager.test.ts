@@ -80,6 +80,17 @@ describe('RealmManager opening', () => {
     expect(memory.opened.map((each) => each.migration)).toEqual([defaultMigration, devices]);
   });
 
+  it('makes the store current while the first opening runs, and none if that opening fails', async () => {
+    let refuse!: (error: Error) => void;
+    vi.spyOn(memory, 'open').mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));
+    const opening = initRealm();
+    expect(RealmManager.store?.records).toBe(memory);
+
+    refuse(new Error('quota exceeded'));
+    await expect(opening).rejects.toThrow('quota exceeded');
+    expect(RealmManager.store).toBeNull();
+  });
+
   it('passes an error of opening on and keeps the store it had', async () => {
     await initRealm();
     const before = RealmManager.store;

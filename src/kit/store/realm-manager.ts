@@ -49,6 +49,9 @@ export function defaultMigration(_migration: StoreMigration, oldSchemaVersion: n
   }
 }
 
+// The console prints this callback by its name; a minifier may rename the function itself.
+Object.defineProperty(defaultMigration, 'name', { value: 'defaultMigration' });
+
 // A callback's text form for the console: its name, not its source code.
 const callbackText = (callback: MigrationCallback): string =>
   `Closure: (StoreMigration, number) => void from Function '${callback.name || 'anonymous'}'`;
@@ -95,7 +98,10 @@ export class RealmManager<T> {
 
   /**
    * Adds `added` to the registered schemas, opens the store with all of them and makes it
-   * the current store. An error of opening is passed on; the current store stays then.
+   * the current store. The first opening makes it current as it starts: the store holds
+   * every operation until the opening ends, so controllers can be built while it opens (the
+   * screens need not wait for the database). An error of opening is passed on; the current
+   * store stays then, and a first opening that fails leaves none.
    */
   static async create<T>(
     schema: RecordSchema<T>,
@@ -108,14 +114,22 @@ export class RealmManager<T> {
       `============>    ⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️⚠️ ${callbackText(migration)}// ${schemaVersion}`,
     );
     const records = port('store');
-    await records.open({
+    const opening = records.open({
       stores: schemas.flatMap((each) =>
         each.objectStore ? [{ name: each.name, primaryKey: each.objectStore.primaryKey }] : [],
       ),
       version: schemaVersion,
       migration,
     });
-    store = new OpenedStore(records);
+    const first = store === null;
+    if (first) store = new OpenedStore(records);
+    try {
+      await opening;
+    } catch (error) {
+      if (first) store = null;
+      throw error;
+    }
+    if (!first) store = new OpenedStore(records);
     return new RealmManager(schema);
   }
 

@@ -12,3 +12,5 @@ export {
   routeObserver,
   type RouteAware,
 } from './route-observer';
+export { later, loadLater } from './later';
+export { afterNextFrame } from './after-next-frame';

@@ -1,22 +1,4 @@
-/**
- * Runs `task` once the next frame is on screen: a message posted from an animation frame
- * callback is handled after that frame's painting. Without animation frames (Node) it runs
- * once the current task is over.
- */
-function afterNextFrame(task: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextFrame } from '../base/after-next-frame';
 
 /**
  * The sends of a slider's drag, held back until the frame that shows the move is on screen:
