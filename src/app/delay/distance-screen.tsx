@@ -13,7 +13,7 @@ import { CarArrangement } from './car-arrangement';
 import { DistanceModeRow, UnitRow } from './delay-rows';
 import { delayText } from './delay-text';
 import { distanceEntries, distancesOf, inUnit } from './distance-entries';
-import { SOUND_ITEM_WIDTH } from './sound-item';
+import { SOUND_ITEM_WIDTH, SpeakerPicture } from './sound-item';
 
 const DISTANCE_UNITS: readonly DistanceUnit[] = ['CM', 'INCH'];
 
@@ -83,23 +83,10 @@ function DistanceItem({ channel, unit }: { channel: ChannelModel; unit: Distance
         alignItems: 'center',
       }}
     >
-      <label
-        htmlFor={fieldId}
-        style={{ display: 'block', width: '100%', height: 50, cursor: 'pointer' }}
-      >
-        <img
-          alt=""
-          src={assetUrl(focused ? channel.sound_img_select : channel.sound_img)}
-          draggable={false}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'scale-down',
-            objectPosition: 'center bottom',
-          }}
-        />
-      </label>
+      <SpeakerPicture
+        fieldId={fieldId}
+        src={assetUrl(focused ? channel.sound_img_select : channel.sound_img)}
+      />
       <NumberField
         id={fieldId}
         inputRef={field}
