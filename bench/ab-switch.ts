@@ -3,25 +3,9 @@
 // reference is the same switch while the app does not know what the amplifier holds: the full
 // send of the whole tuning that every memory load used to be.
 import { performance } from 'node:perf_hooks';
-import {
-  BluetoothManager,
-  globalController,
-  HomeBluetooth,
-  homeController,
-  installPlatform,
-  isConnectedRx,
-  startKit,
-  type GetxGlobalController,
-} from '../src/kit';
-import {
-  GrantedPermissions,
-  MemoryPreferences,
-  ObservableOverlay,
-  RecordingMethodChannel,
-  VirtualCentral,
-  type VirtualAmplifier,
-} from '../src/platform';
-import { MemoryRecordStore } from '../test/fixtures/memory-record-store';
+import { globalController, type GetxGlobalController } from '../src/kit';
+import type { ObservableOverlay, VirtualAmplifier } from '../src/platform';
+import { connectDemo, disconnectDemo, quietly } from './demo-session';
 import type { BenchModule } from './figure';
 
 const SWITCH_GOAL_MS = 1000;
@@ -29,51 +13,14 @@ const RUNS = 5;
 /** CH1 to CH5, two bands each: the slowest kind to send, 30 ms apart. */
 const CHANGED = [0, 1, 2, 3, 4].flatMap((ch) => [3, 9].map((band) => ({ ch, band })));
 
-/** Runs `work` without the kit's diagnostics on the console (the runner prints the figures). */
-async function quietly<T>(work: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => {};
-  try {
-    return await work();
-  } finally {
-    console.log = log;
-  }
-}
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (const started = performance.now(); !done();) {
-    if (performance.now() - started > 60_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** A session connected to the demo amplifier and read back, with slots A and B saved. */
 async function openSession(): Promise<{
   controller: GetxGlobalController;
   amp: VirtualAmplifier;
   overlay: ObservableOverlay;
 }> {
-  const central = new VirtualCentral();
-  const overlay = new ObservableOverlay();
-  installPlatform({
-    ble: central,
-    preferences: new MemoryPreferences(),
-    permissions: new GrantedPermissions(),
-    appSetting: new RecordingMethodChannel(),
-    prompts: { isReady: true, show: async () => 'cancel', ask: async () => null },
-    store: new MemoryRecordStore(),
-    overlay,
-  });
-  await startKit();
+  const { amp, overlay } = await connectDemo();
   const controller = globalController();
-  const home = homeController();
-  new HomeBluetooth(home).listenBluetooth();
-  const manager = BluetoothManager.instance;
-  await manager.startScan(['KVX-QUAD'], 6000);
-  await until(() => manager.scanList.length > 0, 'the amplifier');
-  const peripheral = manager.scanList[0]!;
-  await manager.connect(peripheral);
-  await until(() => isConnectedRx.value && !home.isReceiving, 'the read-back');
   if (controller.tuningSync.value !== 'same') throw new Error('the read-back did not complete');
 
   await controller.save('A');
@@ -85,8 +32,6 @@ async function openSession(): Promise<{
   await controller.save('B');
   controller.chooseAB('A', 'B');
   await controller.toggleAB();
-  const amp = central.amplifier(peripheral.deviceId);
-  if (!amp) throw new Error('the demo amplifier is gone');
   return { controller, amp, overlay };
 }
 
@@ -136,9 +81,7 @@ const module: BenchModule = {
       ],
       close: async () => {
         await quietly(async () => {
-          for (const peripheral of BluetoothManager.instance.connectedDeviceList) {
-            await BluetoothManager.instance.disconnect(peripheral);
-          }
+          await disconnectDemo();
           // The write queue's last turn comes a few ms later, with a console line of its own.
           await new Promise((resolve) => setTimeout(resolve, 100));
         });

@@ -5,73 +5,21 @@
 // each frame, which adds every timer's lateness to all the frames after it.
 import { performance } from 'node:perf_hooks';
 import {
-  BluetoothManager,
   delay,
   FULL_SEND_GAP_MS,
   GlobalModelDataExtension,
   globalController,
-  HomeBluetooth,
-  homeController,
-  installPlatform,
-  isConnectedRx,
   SendData,
   SendType,
-  startKit,
 } from '../src/kit';
-import {
-  GrantedPermissions,
-  MemoryPreferences,
-  ObservableOverlay,
-  RecordingMethodChannel,
-  VirtualCentral,
-} from '../src/platform';
-import { MemoryRecordStore } from '../test/fixtures/memory-record-store';
+import { connectDemo, disconnectDemo, quietly } from './demo-session';
 import type { BenchModule, Figure, Sampler } from './figure';
 
 const GOAL_MS = 0.1;
 
-async function until(done: () => boolean, what: string, ms = 30_000): Promise<void> {
-  for (const started = Date.now(); !done();) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await delay(20);
-  }
-}
-
-/** Connects the kit to "KVX-QUAD Demo" and waits for its read-back. */
-async function connect(): Promise<void> {
-  installPlatform({
-    ble: new VirtualCentral(),
-    preferences: new MemoryPreferences(),
-    permissions: new GrantedPermissions(),
-    appSetting: new RecordingMethodChannel(),
-    prompts: { isReady: true, show: async () => 'cancel', ask: async () => null },
-    store: new MemoryRecordStore(),
-    overlay: new ObservableOverlay(),
-  });
-  await startKit();
-  const home = homeController();
-  new HomeBluetooth(home).listenBluetooth();
-  const manager = BluetoothManager.instance;
-  await manager.startScan(['KVX-QUAD'], 6000);
-  await until(() => manager.scanList.length > 0, 'the demo amplifier to be listed');
-  await manager.connect(manager.scanList[0]);
-  await until(() => isConnectedRx.value && !home.isReceiving, 'the read-back');
-}
-
 /** How far, per frame, the hand-overs `times` fell behind a frame every 80 ms on average. */
 function overshootPerFrame(times: readonly number[]): number {
   return (times[times.length - 1] - times[0]) / (times.length - 1) - FULL_SEND_GAP_MS;
-}
-
-/** Runs `work` with the kit's console lines, which would bury the figures, kept quiet. */
-async function quietly<T>(work: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => {};
-  try {
-    return await work();
-  } finally {
-    console.log = log;
-  }
 }
 
 /** Times the hand-over of each frame `send` makes; gives the overshoot per frame. */
@@ -94,7 +42,7 @@ function pacing(send: () => Promise<unknown>, lateness: number[]): Sampler {
 
 export default {
   async open() {
-    await quietly(connect);
+    await quietly(connectDemo);
     const controller = globalController();
     const frames = () => GlobalModelDataExtension.data(controller.storedTuning()).split('|');
     /** The plain schedule: each frame 80 ms after the one before was handed over. */
@@ -121,11 +69,7 @@ export default {
     };
     return {
       figures: [figure],
-      close: () =>
-        quietly(async () => {
-          const [amplifier] = BluetoothManager.instance.connectedDeviceList;
-          if (amplifier) await BluetoothManager.instance.disconnect(amplifier);
-        }),
+      close: () => quietly(disconnectDemo),
     };
   },
 } satisfies BenchModule;

@@ -115,6 +115,8 @@ interface DragFigure {
   everyMoveDrawn: boolean;
   /** Whether the same drag on the plain page is sampled beside it. */
   beside?: boolean;
+  /** Whether the other channels' curves are drawn behind the dragged one ("All curves"). */
+  allCurves?: boolean;
 }
 
 const WORK =
@@ -148,7 +150,38 @@ const dragFigures: readonly DragFigure[] = [
     everyMoveDrawn: false,
     beside: true,
   },
+  {
+    name: 'gain drag with all curves shown, the app’s own work, p95 of one drag, CPU 4×',
+    timed: WORK,
+    rate: 4,
+    goalMs: 8,
+    pick: (d) => d.work,
+    everyMoveDrawn: true,
+    allCurves: true,
+  },
+  {
+    name: 'gain drag with all curves shown, event to the end of the frame that shows it, p95 of one drag, CPU 4×',
+    timed: TO_FRAME_END,
+    rate: 4,
+    goalMs: 33,
+    pick: (d) => d.toFrameEnd,
+    everyMoveDrawn: false,
+    allCurves: true,
+  },
 ];
+
+/** Turns the chart's "All curves" switch on or off, as a user would. */
+async function showAllCurves(page: Page, on: boolean): Promise<void> {
+  const toggle = page.getByRole('button', { name: 'All curves', exact: true });
+  if (((await toggle.getAttribute('aria-pressed')) === 'true') === on) return;
+  await toggle.click();
+  await page.waitForFunction(
+    (want) =>
+      document.querySelector('button[aria-label="All curves"]')?.getAttribute('aria-pressed') ===
+      want,
+    String(on),
+  );
+}
 
 /** A page and its DevTools session, to drag on at a chosen processor speed. */
 interface DragPage {
@@ -184,11 +217,14 @@ function figuresOn(app: DragPage, plain: DragPage): Figure[] {
         : `CPU slowed ${spec.rate}× (Emulation.setCPUThrottlingRate)`;
     return {
       name: spec.name,
-      method: `${SETUP}, ${throttle}; each move ${spec.timed}; one sample is the p95 of one drag's moves, after one drag not counted`,
+      method: `${SETUP}${spec.allCurves ? ', the other seven channels’ curves shown behind it' : ''}, ${throttle}; each move ${spec.timed}; one sample is the p95 of one drag's moves, after one drag not counted`,
       goalMs: spec.goalMs,
       runs: DRAGS,
       warmUp: 1,
-      sample: () => dragSample(app, spec.rate, spec.pick, undefined, drags),
+      sample: async () => {
+        await showAllCurves(app.page, spec.allCurves ?? false);
+        return dragSample(app, spec.rate, spec.pick, undefined, drags);
+      },
       reference: spec.beside
         ? {
             name: `the same drag on a plain page of the same size and pixel ratio (a slider whose every move strokes a 1000-point line on a full-width canvas, nothing else): the browser's own floor`,

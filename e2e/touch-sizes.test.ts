@@ -74,6 +74,52 @@ describe.each([
     await app.page.getByRole('textbox', { name: 'CH3 delay' }).press('Enter');
   });
 
+  it('with the history buttons lit, all curves on, and on DELAY by distance', async () => {
+    await button('EQ').click();
+    // A step to undo and one to redo, so that both buttons are asked.
+    await app.page.getByRole('slider', { name: 'Band 5 gain', exact: true }).focus();
+    await app.page.keyboard.press('PageUp');
+    await app.page.keyboard.press('PageUp');
+    await button('Undo').click();
+    await button('All curves').click();
+    await expect.poll(() => button('Redo').isDisabled()).toBe(false);
+    expect(await button('Undo').isDisabled()).toBe(false);
+    await expect.poll(misses).toEqual([]);
+    await button('Undo').click();
+    await button('All curves').click();
+
+    await button('DELAY').click();
+    await button('BY DISTANCE').click();
+    await app.page.getByRole('textbox', { name: 'CH3 distance in CM' }).fill('100');
+    expect(await button('SET DELAYS').isDisabled()).toBe(false);
+    await expect.poll(misses).toEqual([]);
+    await app.page.getByRole('textbox', { name: 'CH3 distance in CM' }).fill('');
+    await button('BY DISTANCE').click();
+  });
+
+  it('on A/B and channel copy, and in their dialogs', async () => {
+    const inDialog = (name: string) =>
+      app.page.getByRole('dialog').getByRole('button', { name, exact: true });
+    const dialogMisses = async (opener: string) => {
+      await button(opener).click();
+      await expect.poll(() => app.page.getByRole('dialog').count()).toBe(1);
+      await expect.poll(misses).toEqual([]);
+    };
+    await button('Back').click();
+    await dialogMisses('Choose the A/B memories');
+    await app.page.keyboard.press('Escape');
+
+    await button('INPUT/OUT').click();
+    await dialogMisses('COPY');
+    await inDialog('COPY').click();
+    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(misses).toEqual([]);
+    await dialogMisses('Paste CH1: EQ, CROSSOVER, LEVEL, PHASE');
+    await app.page.keyboard.press('Escape');
+    await dialogMisses('MIRROR LEFT TO RIGHT');
+    await app.page.keyboard.press('Escape');
+  });
+
   it('on RGB off, lit, and in COLOR CYCLE with the wheel and swatches free', async () => {
     await button('RGB').click();
     if ((await button('OFF').count()) > 0) await button('OFF').click();

@@ -80,7 +80,53 @@ await click('DELAY');
 await page.getByRole('textbox', { name: 'CH1 delay' }).click();
 await snap('delay-editing');
 await page.keyboard.press('Enter');
+// The power tools: history buttons lit, every curve on the chart, delays by distance, A/B and
+// channel copy with their dialogs.
+await click('INPUT/OUT');
+await click('COPY');
+await snap('copy-dialog');
+await page.getByRole('dialog').getByRole('button', { name: 'COPY', exact: true }).click();
+await snap('input-out-copied');
+await page.getByRole('button', { name: /^Paste CH1/ }).click();
+await snap('paste-dialog');
+await page.keyboard.press('Escape');
+await click('MIRROR LEFT TO RIGHT');
+await snap('mirror-dialog');
+await page.getByRole('dialog').getByRole('button', { name: 'MIRROR', exact: true }).click();
+await click('EQ');
+await click('CH3');
+await click('All curves');
+await snap('eq-all-curves');
+await click('DELAY');
+await click('BY DISTANCE');
+for (const [num, cm] of [
+  [1, 90],
+  [2, 120],
+  [7, 200],
+  [8, 210],
+]) {
+  await page.getByRole('textbox', { name: `CH${num} distance in CM` }).fill(String(cm));
+}
+await snap('delay-by-distance');
+await click('SET DELAYS');
+await snap('delay-by-distance-set');
+await click('INCH');
+await snap('delay-by-distance-inch');
+await click('BY DISTANCE');
+await snap('delay-after-distance');
 await click('Back');
+await click('Choose the A/B memories');
+await snap('ab-chooser');
+await page
+  .getByRole('dialog')
+  .getByRole('button', { name: /^Memory A/ })
+  .click();
+await page
+  .getByRole('dialog')
+  .getByRole('button', { name: /^Memory B/ })
+  .click();
+await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+await snap('dashboard-ab');
 await click('Open Right Drawer');
 await page.getByText('Export to file', { exact: true }).click();
 await snap('export-dialog');

@@ -2,6 +2,7 @@ import { CHDefaultConfig, GlobalModelExtension, globalController } from '../../k
 import { ChartView, LineChart } from '../../ui/chart';
 import { KContainer } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
+import { AllCurvesToggle } from './all-curves-toggle';
 import { chartOverlays, overlaySources } from './chart-overlays';
 
 /** The curve itself, built anew on every change of the tuning; the frame around it stays. */
@@ -33,6 +34,7 @@ export function ChartPage() {
     >
       <KContainer style={{ flex: '1 1 0', position: 'relative', overflow: 'hidden' }}>
         <ChannelChart />
+        <AllCurvesToggle />
       </KContainer>
     </KContainer>
   );

@@ -11,6 +11,39 @@ import { KeyboardCloseWatcher } from '../common/keyboard-close';
 /** The width of one item; the screen spaces its rows and columns by it. */
 export const SOUND_ITEM_WIDTH = 60;
 
+/**
+ * A channel's seat or speaker picture over its field, as the field's label: touching it puts
+ * the focus in the field, as the browser does for any label.
+ */
+export function SpeakerPicture(props: { fieldId: string; src: string; testId?: string }) {
+  return (
+    <label
+      htmlFor={props.fieldId}
+      data-testid={props.testId}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: 50,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <img
+        alt=""
+        src={props.src}
+        draggable={false}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'scale-down',
+          objectPosition: 'center bottom',
+        }}
+      />
+    </label>
+  );
+}
+
 export interface SoundItemProps {
   channel: ChannelModel;
   controller: GetxGlobalController;
@@ -105,30 +138,11 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
         alignItems: 'center',
       }}
     >
-      <label
-        htmlFor={fieldId}
-        data-testid={`${channel.name} delay picture`}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: 50,
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        <img
-          alt=""
-          src={assetUrl(channel.isDelayEdit ? channel.sound_img_select : channel.sound_img)}
-          draggable={false}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'scale-down',
-            objectPosition: 'center bottom',
-          }}
-        />
-      </label>
+      <SpeakerPicture
+        fieldId={fieldId}
+        src={assetUrl(channel.isDelayEdit ? channel.sound_img_select : channel.sound_img)}
+        testId={`${channel.name} delay picture`}
+      />
       <NumberField
         id={fieldId}
         inputRef={field}

@@ -86,7 +86,8 @@ describe('a gain drag on the EQ tab of the home page', () => {
       fireEvent.pointerUp(slider, finger(160));
       act(() => vi.runAllTimers());
     });
-    expect(drawn).toEqual(['KSlider(Band 5 gain)', 'HitArea']);
+    // The drag's sends went out with its end: the first step of the history lights undo.
+    expect(drawn).toEqual(['KSlider(Band 5 gain)', 'HitArea', 'HistoryButton']);
   });
 
   it('also redraws the band that stops being the edited one, and the Q row, on the first move', () => {

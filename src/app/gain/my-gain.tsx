@@ -5,7 +5,10 @@ import { MyGainController } from './my-gain-controller';
 // The screen's code comes after the first screen.
 const GainBody = later(async () => (await import('./gain-body')).GainBody);
 
-/** The INPUT/OUT tab: the output strips over the input source and summing choices. */
+/**
+ * The INPUT/OUT tab: the output strips over the input source and summing choices, and the
+ * copying of settings between channels.
+ */
 export class MyGain extends GainPageDelegate<MyGainController> {
   protected readonly controllerType = MyGainController;
 

@@ -11,7 +11,7 @@ import { dbText } from '../common/decimal-text';
  */
 export const stripGrid = {
   rows: [
-    'minmax(14px, 1fr)', // name
+    'minmax(17px, 1fr)', // name: its 12 px text and the gap under it
     '16px', // "MUTE"
     '44px', // mute
     'minmax(0, 10fr)', // level slider

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { LogRecorder } from '../../kit';
 import { useRx } from '../../ui/rx';
 import { assetUrl, colors } from '../../ui/theme';
+import { HISTORY_BUTTON_WIDTH, HistoryButton, useHistoryKeys } from './history-buttons';
 import { isHomeMode, type MyHomeController } from './my-home-controller';
 
 /** How long the bar area must be held to show or hide the log panel. */
@@ -49,6 +50,9 @@ const iconButton = {
   justifyContent: 'center',
 } as const;
 
+/** The buttons on either side of the title, with the history's. */
+const SIDE_WIDTH = iconButton.width + HISTORY_BUTTON_WIDTH;
+
 const path = (d: string) => (
   <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" fill="currentColor">
     <path d={d} />
@@ -65,6 +69,10 @@ export function HomeAppBar({ controller, onRefresh, onOpenDrawer }: HomeAppBarPr
   const selectIndex = useRx(controller.selectIndex);
   const homeMode = isHomeMode(isHome, appType, controller.appTypes[0] ?? '');
   const longPress = useLongPress(() => LogRecorder.toggle());
+  // The tuning's history belongs to the model with tuning screens; undo stands by the way
+  // back, redo by the way forward, so that the title stays centred.
+  const history = appType === controller.appTypes[0];
+  useHistoryKeys(history);
   return (
     <div
       {...longPress}
@@ -77,6 +85,8 @@ export function HomeAppBar({ controller, onRefresh, onOpenDrawer }: HomeAppBarPr
         background: 'transparent',
         color: colors.white,
         userSelect: 'none',
+        // The title's size follows the bar's width.
+        containerType: 'inline-size',
       }}
     >
       {isHome && (
@@ -90,7 +100,8 @@ export function HomeAppBar({ controller, onRefresh, onOpenDrawer }: HomeAppBarPr
             bottom: 0,
             left: '50%',
             transform: 'translateX(-50%)',
-            maxWidth: '100%',
+            // Its lettering, two thirds of its width, stays clear of the history buttons.
+            maxWidth: history ? `calc((100% - ${2 * SIDE_WIDTH}px) * 1.5)` : '100%',
             pointerEvents: 'none',
           }}
         />
@@ -117,12 +128,14 @@ export function HomeAppBar({ controller, onRefresh, onOpenDrawer }: HomeAppBarPr
           {path(BACK_ICON)}
         </button>
       )}
+      {history && <HistoryButton move="undo" />}
       <h1
         style={{
           flex: '1 1 0',
           margin: 0,
           textAlign: 'center',
-          fontSize: 28,
+          // Smaller on a narrow phone, so that "CROSSOVER" fits between the buttons.
+          fontSize: history ? 'min(28px, 7cqi)' : 28,
           fontWeight: 700,
           whiteSpace: 'nowrap',
           pointerEvents: 'none',
@@ -130,6 +143,7 @@ export function HomeAppBar({ controller, onRefresh, onOpenDrawer }: HomeAppBarPr
       >
         {homeMode ? '' : controller.titles[selectIndex]}
       </h1>
+      {history && <HistoryButton move="redo" />}
       <button
         type="button"
         aria-label="Open Right Drawer"

@@ -2,9 +2,13 @@ import { globalController, homeController } from '../../kit';
 import { KContainer, KMyTextButton } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { colors } from '../../ui/theme';
+import { AbControl } from './ab-control';
 import { presentMemoryMenu } from './memory-menu';
 
-/** The memory panel: one button per slot, the slot of the current tuning marked. */
+/**
+ * The memory panel: one button per slot, the slot of the current tuning marked, and the A/B
+ * switch between two of them.
+ */
 export function MemoryView() {
   const home = homeController();
   const controller = globalController();
@@ -39,6 +43,7 @@ export function MemoryView() {
           />
         ))}
       </div>
+      <AbControl />
     </KContainer>
   );
 }

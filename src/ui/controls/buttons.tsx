@@ -23,6 +23,8 @@ export interface KButtonProps {
   ariaPressed?: boolean;
   /** The text's size; 16 px unless a row of narrow buttons needs its labels smaller. */
   fontSize?: number | string;
+  /** Drawn faded and taking no touches while there is nothing for it to do. */
+  disabled?: boolean;
 }
 
 /** `#rrggbb` at the given opacity. */
@@ -59,6 +61,7 @@ export function KButton(props: KButtonProps) {
       type="button"
       aria-label={props.ariaLabel}
       aria-pressed={props.ariaPressed}
+      disabled={props.disabled}
       onClick={() => (icon ? props.onPressed?.() : props.onPressed?.(name))}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -88,7 +91,8 @@ export function KButton(props: KButtonProps) {
         // The 0.5 outline is a shadow ring: Chromium widens a border under 1 px to a whole px.
         boxShadow: `0 0 0 0.5px ${props.borderColor ?? colors.grey}, 0 3px 3px rgba(0, 0, 0, 0.6)`,
         color: props.textColor ?? colors.white,
-        cursor: 'pointer',
+        cursor: props.disabled ? 'default' : 'pointer',
+        opacity: props.disabled ? 0.4 : undefined,
         font: 'inherit',
       }}
     >

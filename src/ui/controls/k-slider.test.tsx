@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshController } from '../../../test/fixtures/tuning-controller';
 import { KSlider, type KSliderProps } from './k-slider';
 import { logScale } from './slider-scale';
 
@@ -192,5 +193,43 @@ describe('KSlider touch area', () => {
     fireEvent.pointerDown(area, at(60, 32));
     fireEvent.pointerUp(area, at(60, 32));
     expect(onSend.mock.calls).toEqual([[-45]]);
+  });
+});
+
+describe('KSlider drags as undo steps', () => {
+  /** A master level slider on a fresh tuning controller, as the dashboard wires it. */
+  async function masterLevel() {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { controller } = await freshController();
+    const { element } = slider({
+      min: -60,
+      max: 0,
+      onSend: (value) => controller.updateDBALL(value, { isSend: true }),
+    });
+    const steps = () => controller.history.view.value.labels.length;
+    return { controller, element, steps };
+  }
+
+  it('makes one step of a whole drag, and a second of the next drag of the same slider', async () => {
+    const { controller, element, steps } = await masterLevel();
+    fireEvent.pointerDown(element, at(60));
+    for (const x of [70, 90, 110]) fireEvent.pointerMove(element, at(x));
+    fireEvent.pointerUp(element, at(110));
+    expect(steps()).toBe(1);
+
+    fireEvent.pointerDown(element, at(160));
+    fireEvent.pointerMove(element, at(170));
+    fireEvent.pointerUp(element, at(170));
+    expect(steps()).toBe(2);
+
+    await act(() => controller.undo());
+    expect(controller.model.master_lv?.db).toBe(-30);
+  });
+
+  it('makes a step of every key press', async () => {
+    const { element, steps } = await masterLevel();
+    fireEvent.keyDown(element, { key: 'PageDown' });
+    fireEvent.keyDown(element, { key: 'Home' });
+    expect(steps()).toBe(2);
   });
 });

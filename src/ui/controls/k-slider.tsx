@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 import { flushSync } from 'react-dom';
+import { Get, GetxGlobalController, globalController } from '../../kit';
 import { colors } from '../theme';
 import { HitArea } from './hit-area';
 import { SendAfterFrame } from './send-after-frame';
@@ -82,6 +83,15 @@ function trackPart(background: string, place: CSSProperties) {
   return (
     <div style={{ position: 'absolute', background, borderRadius: trackThickness / 2, ...place }} />
   );
+}
+
+/**
+ * A slider's drag (or key press) is one undo step: its sends keep adding to the step they
+ * opened until the drag ends, and the next drag of the same slider is a step of its own.
+ */
+function finishEdit(): void {
+  // A slider shown without the tuning controller (the control on its own) has no edit to end.
+  if (Get.isRegistered(GetxGlobalController)) globalController().endEdit();
 }
 
 /** The text a screen reader reads for a value: at most one decimal. */
@@ -179,6 +189,7 @@ export function KSlider(props: KSliderProps) {
     setDragValue(undefined);
     rule.end(current.value);
     sends.flush();
+    finishEdit();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -192,6 +203,7 @@ export function KSlider(props: KSliderProps) {
     rule.move(value);
     rule.end(value);
     sends.flush();
+    finishEdit();
   };
 
   const upright = axis === 'upright';

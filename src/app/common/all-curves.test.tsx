@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
+import {
+  recordCanvasDrawing,
+  type PathStroke,
+  type RecordingCanvas,
+} from '../../../test/fixtures/recording-canvas';
+import { freshController } from '../../../test/fixtures/tuning-controller';
+import type { GetxGlobalController } from '../../kit';
+import { showAllCurves } from './all-curves';
+import { ChartPage } from './chart-page';
+
+let controller: GetxGlobalController;
+let surface: RecordingCanvas;
+
+const toggle = () => screen.getByRole('button', { name: 'All curves' });
+/** The faint curves of the paint that `change` brings, each as its colour and its top row. */
+function faintCurvesAfter(change: () => void) {
+  const before = surface.drawn.length;
+  act(change);
+  return surface.drawn
+    .slice(before)
+    .filter((d): d is PathStroke => d.kind === 'path' && d.alpha < 1);
+}
+const topOf = (polylines: readonly (readonly (readonly [number, number])[])[]) =>
+  Math.min(...polylines.flat().map(([, y]) => y));
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ controller } = await freshController());
+  surface = recordCanvasDrawing();
+  FakeResizeObserver.live.clear();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  render(<ChartPage />);
+  FakeResizeObserver.resize(390, 200);
+});
+afterEach(() => {
+  act(() => showAllCurves(false));
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('all curves on the response chart', () => {
+  it('draws every channel but the shown one behind it, faint and each in its own colour', () => {
+    act(() => controller.modify((tuning) => (tuning.ch_list[2]!.sign_list[4]!.gain = 12)));
+    const faint = faintCurvesAfter(() => fireEvent.click(toggle()));
+    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+    expect(faint).toHaveLength(7);
+    expect(new Set(faint.map((curve) => curve.color)).size).toBe(7);
+    // Only CH3, the third curve behind CH1's, rises: a flat curve lies on the middle row.
+    expect(faint.map((curve) => topOf(curve.polylines) < 87.5)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('leaves out the channels selected with the shown one, and follows the selection', () => {
+    act(() => showAllCurves(true));
+    const linked = faintCurvesAfter(() =>
+      controller.modify((tuning) => {
+        for (const channel of tuning.ch_list) channel.select = channel.num <= 2;
+      }),
+    );
+    expect(linked).toHaveLength(6);
+  });
+
+  it('draws the others unchanged while a band of the shown one moves, and none once off', () => {
+    act(() => controller.modify((tuning) => (tuning.ch_list[4]!.sign_list[0]!.gain = -6)));
+    const shown = faintCurvesAfter(() => showAllCurves(true));
+    const dragged = faintCurvesAfter(() =>
+      controller.updateSignGain(controller.model.ch_list[0]!.sign_list[8]!, 9),
+    );
+    expect(dragged).toEqual(shown);
+    expect(faintCurvesAfter(() => fireEvent.click(toggle()))).toEqual([]);
+    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+  });
+});
