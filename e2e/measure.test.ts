@@ -61,6 +61,8 @@ beforeAll(async () => {
 describe('the analyser of the EQ screen on a microphone that hears shaped pink noise', () => {
   const app = useAppSession({ microphone: { wav } });
   const button = (name: string) => app.user.button(name);
+  /** The bands (from 1) that the applied fit changed. */
+  let changedBands: number[] = [];
 
   it('listens on the EQ tab of the connected KVX-QUAD', async () => {
     await button('KVX-QUAD').click();
@@ -124,19 +126,31 @@ describe('the analyser of the EQ screen on a microphone that hears shaped pink n
     applyAppTuningDefaults();
     const factory = initGlobalModel().ch_list[0].sign_list;
     // The frames of the bands that changed, as the factory band with the proposed values.
-    const expected = cells
-      .filter(([index, freq, gain, Q]) => {
-        const band = factory[index - 1];
-        return band.freq !== freq || band.gain !== gain || band.Q !== Q;
-      })
-      .map(([index, freq, gain, Q]) => {
-        Object.assign(factory[index - 1], { freq, gain, Q });
-        return logged(SendType.EQ, factory[index - 1], [1]);
-      });
+    const changed = cells.filter(([index, freq, gain, Q]) => {
+      const band = factory[index - 1];
+      return band.freq !== freq || band.gain !== gain || band.Q !== Q;
+    });
+    changedBands = changed.map(([index]) => index);
+    const expected = changed.map(([index, freq, gain, Q]) =>
+      logged(SendType.EQ, Object.assign(factory[index - 1], { freq, gain, Q }), [1]),
+    );
     // The shape has four bells in the range: the fit moves bands for them.
     expect(expected.length).toBeGreaterThanOrEqual(4);
     const lines = await app.user.logLines();
     for (const frame of expected) expect(lines).toContain(frame);
+  });
+
+  it('takes the whole fit back with one Undo', async () => {
+    expect(await button('Undo').getAttribute('title')).toBe('Undo Auto EQ CH1');
+    await app.user.clearLog();
+    await button('Undo').click();
+    const factory = initGlobalModel().ch_list[0].sign_list;
+    const frames = changedBands.map((index) => logged(SendType.EQ, factory[index - 1], [1]));
+    const unsent = async () => {
+      const lines = await app.user.logLines();
+      return frames.filter((frame) => !lines.includes(frame));
+    };
+    await expect.poll(unsent).toEqual([]);
   });
 
   it('raised no uncaught error on the page', () => {
