@@ -25,6 +25,20 @@ export interface LaunchOptions {
    * that the flow emulates through the DevTools protocol.
    */
   webBluetooth?: boolean;
+  /**
+   * Chromium's fake microphone for the page: it plays the WAV file at `wav` in a loop, and is
+   * allowed without a prompt, unless `refused`: headless Chromium then refuses the prompt, as a
+   * user who says no does. Without `wav`, it hears a test tone.
+   */
+  microphone?: { wav?: string; refused?: boolean };
+}
+
+function microphoneArgs({ wav, refused = false }: NonNullable<LaunchOptions['microphone']>) {
+  return [
+    '--use-fake-device-for-media-stream',
+    ...(refused ? [] : ['--use-fake-ui-for-media-stream']),
+    ...(wav ? [`--use-file-for-fake-audio-capture=${wav}`] : []),
+  ];
 }
 
 /** Headless Chromium without the background traffic that a closed network refuses. */
@@ -42,6 +56,7 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
       ...(options.webBluetooth
         ? ['--enable-experimental-web-platform-features', '--enable-features=WebBluetooth']
         : []),
+      ...(options.microphone ? microphoneArgs(options.microphone) : []),
     ],
   });
 }

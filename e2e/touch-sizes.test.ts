@@ -43,6 +43,24 @@ describe.each([
     await button('Bands 1 to 8').click();
   });
 
+  it("in the EQ screen's tools MEASURE and AUTO EQ, scrolled from top to end", async () => {
+    for (const [tool, panel, open] of [
+      ['MEASURE', 'Measure', 'Moving microphone'],
+      ['AUTO EQ', 'Auto EQ', 'House curve'],
+    ] as const) {
+      await app.page.getByRole('button', { name: tool, exact: true }).first().click();
+      // The choice that shows a further row of controls.
+      await button(open).click();
+      const region = app.page.getByRole('region', { name: panel });
+      const [height, end] = await region.evaluate((e) => [e.clientHeight, e.scrollHeight]);
+      for (let top = 0; top < end; top += height / 2) {
+        await region.evaluate((e, top) => (e.scrollTop = top), top);
+        await expect.poll(misses).toEqual([]);
+      }
+      await app.page.getByRole('button', { name: tool, exact: true }).first().click();
+    }
+  });
+
   it('on CROSSOVER with both filters on, and on DELAY while a field is edited', async () => {
     await button('CROSSOVER').click();
     for (const filter of ['HIGH PASS', 'LOW PASS']) {

@@ -26,7 +26,8 @@ const MODAL_LAYERS = [
  * looked up with
  * `elementFromPoint`, and every point must land on the control, or on the label around a
  * field. So a hit area that a neighbour covers counts as missing, as a finger would find it.
- * Disabled controls, and controls under an inert or covering layer, are not asked.
+ * Disabled controls, controls under an inert or covering layer, and controls whose square a
+ * scrolling panel cuts (scroll it to measure them) are not asked.
  */
 export function touchMisses(page: Page, size = 44): Promise<TouchMiss[]> {
   return page.evaluate(
@@ -53,6 +54,21 @@ export function touchMisses(page: Page, size = 44): Promise<TouchMiss[]> {
         const atCentre = document.elementFromPoint(cx, cy);
         if (!atCentre || !owner.contains(atCentre)) {
           if (atCentre?.closest('[data-dimming], [data-testid="overlay-mask"]')) continue;
+        }
+        // In a scrolling panel, a control whose square is cut by the panel's edge is scrolled
+        // into view before it is touched: it is measured where it shows whole.
+        let panel = element.parentElement;
+        while (panel) {
+          const { overflowY } = getComputedStyle(panel);
+          const scrolls = overflowY === 'auto' || overflowY === 'scroll';
+          if (scrolls && panel.scrollHeight > panel.clientHeight) break;
+          panel = panel.parentElement;
+        }
+        if (panel) {
+          const view = panel.getBoundingClientRect();
+          const top = Math.max(cy - half, 0);
+          const bottom = Math.min(cy + half, innerHeight - 1);
+          if (top < view.top || bottom > view.bottom) continue;
         }
         const elsewhere: string[] = [];
         for (const fx of steps) {

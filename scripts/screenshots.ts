@@ -58,6 +58,19 @@ await page.getByRole('slider', { name: 'Band 5 gain' }).focus();
 await page.keyboard.press('PageUp');
 await click('Bands 9 to 15');
 await snap('eq-bands-9-15');
+// The EQ screen's tools, in place of the bands: each from its top, then scrolled to its end.
+for (const [tool, label] of [
+  ['MEASURE', 'Measure'],
+  ['AUTO EQ', 'Auto EQ'],
+] as const) {
+  await click(tool);
+  await snap(`eq-${label.toLowerCase().replace(' ', '')}`);
+  await page.getByRole('region', { name: label }).evaluate((panel) => {
+    panel.scrollTop = panel.scrollHeight;
+  });
+  await snap(`eq-${label.toLowerCase().replace(' ', '')}-end`);
+  await click(tool);
+}
 await click('CROSSOVER');
 await page.getByRole('switch', { name: 'HIGH PASS' }).click();
 await page.getByRole('group', { name: 'HIGH PASS' }).getByRole('textbox').fill('120');

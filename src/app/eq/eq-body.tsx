@@ -1,6 +1,7 @@
 import { KContainer } from '../../ui/controls';
 import { ChartPage } from '../common/chart-page';
 import { CH_GROUP_MIN_HEIGHT, ChGroupView } from '../common/ch-group-view';
+import { EqToolRow, EqToolSlot } from '../measure/eq-tools';
 import { ACTION_ROW_MIN_HEIGHT, ActionRow } from './action-row';
 import type { BandPageController } from './band-page-controller';
 import { BandPager } from './band-pager';
@@ -20,10 +21,14 @@ export function EqBody({ ed, pager }: EqBodyProps) {
       <div style={{ flex: '6 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ChartPage />
       </div>
-      <PageIndicator pager={pager} />
+      <EqToolRow>
+        <PageIndicator pager={pager} />
+      </EqToolRow>
       <KContainer style={{ flex: '10 1 0', display: 'flex', flexDirection: 'column' }}>
-        <BandPager pager={pager} />
-        <QRow />
+        <EqToolSlot>
+          <BandPager pager={pager} />
+          <QRow />
+        </EqToolSlot>
       </KContainer>
       <div style={{ flex: '0 0 10px' }} />
       <KContainer

@@ -6,7 +6,9 @@ import {
   CapacitorCentral,
   capacitorPlatform,
   CombinedCentral,
+  LazyMicrophone,
   LazyRecordStore,
+  LazySignalOutput,
   LocalStoragePreferences,
   VirtualCentral,
   type ObservableOverlay,
@@ -16,6 +18,9 @@ import {
 function hasBluetooth(): boolean {
   return capacitorPlatform() !== 'web' || 'bluetooth' in navigator;
 }
+
+/** The microphone's and the audio output's adapters, fetched when a measurement starts. */
+const webAudio = () => import('../../platform/audio/web-audio');
 
 /**
  * Installs the browser's adapters of every port. The virtual amplifiers ("KVX-QUAD Demo",
@@ -43,6 +48,8 @@ export function installBrowserPlatform(
       return new DexieRecordStore();
     }),
     files: new BrowserFiles(),
+    microphone: new LazyMicrophone(async () => new (await webAudio()).BrowserMicrophone()),
+    signalOutput: new LazySignalOutput(async () => new (await webAudio()).WebAudioSignalOutput()),
     overlay,
     prompts,
   });

@@ -1,13 +1,13 @@
 import { Get } from '../rx';
-import { AbCompare } from './ab-compare';
+import { BandSetting } from './band-setting';
 
 /**
  * The single owner of the tuning being edited. Its operations are grouped by concern in the
  * classes it is built on: the sending core, the undo history, EQ, crossover, delay, levels and
  * summing, the channel selection, memory presets, tuning files, copying between channels, time
- * alignment by distance and the A/B comparison.
+ * alignment by distance, the A/B comparison and whole sets of bands.
  */
-export class GetxGlobalController extends AbCompare {
+export class GetxGlobalController extends BandSetting {
   override onClose(): void {
     super.onClose();
     this.releaseTuning();

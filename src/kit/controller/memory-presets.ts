@@ -2,9 +2,7 @@ import { BluetoothManager } from '../ble';
 import { GlobalModelExtension, type GlobalModel } from '../model';
 import { port } from '../ports';
 import { ChannelSelection } from './channel-selection';
-import { SEND_FAILED_MS, sendFailedText } from './send-messages';
-
-const changesText = (count: number): string => (count === 1 ? '1 change' : `${count} changes`);
+import { changesText, SEND_FAILED_MS, sendFailedText } from './send-messages';
 
 /** The memory slots of the home screen. */
 export const MEMORY_TAGS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;

@@ -20,6 +20,10 @@ export const CHANGED_MEANWHILE_TEXT =
 /** The overlay's status while a full send runs. */
 export const sendingText = (done: number, total: number): string => `Sending ${done} / ${total}`;
 
+/** How many changes went out, in words ("1 change", "12 changes"). */
+export const changesText = (count: number): string =>
+  count === 1 ? '1 change' : `${count} changes`;
+
 /** Why a full send stopped short, in the user's words. */
 export function sendFailedText(fate: FrameFate | undefined, hadLink: boolean): string {
   if (fate === 'unechoed')

@@ -2,8 +2,8 @@ import { isDelivered } from '../ble';
 import { GlobalModelExtension } from '../model';
 import { errorText, LogRecorder } from '../log';
 import { delay } from '../rx';
-import { pickFile, shareFile } from '../files';
-import { port, type ScreenRect, type ShareOutcome } from '../ports';
+import { pickFile, shareFile, showShareOutcome } from '../files';
+import { port, type ScreenRect } from '../ports';
 import {
   carriesTuning,
   dataToModel,
@@ -20,24 +20,6 @@ export const RESET_WAIT_MS = 2000;
 
 /** Refused in place of an empty file or device name. */
 export const EMPTY_NAME_TEXT = 'The name can`t be null';
-
-/**
- * What the user is told once a file was offered: a claim about the phone, which has the file
- * now (or not), never about the amplifier.
- */
-function showShareOutcome(fileName: string, outcome: ShareOutcome | undefined): void {
-  const overlay = port('overlay');
-  switch (outcome) {
-    case 'shared':
-      return overlay.showSuccess(`${fileName} shared`);
-    case 'downloaded':
-      return overlay.showSuccess(`${fileName} offered as a download`);
-    case 'closed':
-      return overlay.showInfo(`${fileName} not shared`);
-    case undefined:
-      return overlay.showError(`${fileName} could not be shared`);
-  }
-}
 
 /**
  * Tuning files: export to a `.DSP` file through the share sheet, import from a picked file

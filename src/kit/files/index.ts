@@ -7,3 +7,4 @@ export {
   shareFile,
   type PickResult,
 } from './file-exchange';
+export { offerTextFile, pickTextFile, showShareOutcome, type PickedText } from './text-files';

@@ -1,43 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  MicrophoneError,
-  type Microphone,
-  type MicrophoneCapture,
-  type MicrophoneListener,
-} from '../ports';
+import { FakeMicrophone } from '../../../test/fixtures/fake-audio';
+import { MicrophoneError } from '../ports';
 import { LiveAnalyser } from './live-analyser';
 import { SpectrumAnalyser } from './spectrum-analyser';
 import { whiteNoise } from './test-signals';
-
-/** A microphone that hears what the test says, and can refuse or be unplugged. */
-class FakeMicrophone implements Microphone {
-  listener: MicrophoneListener | undefined;
-  stops = 0;
-  refusal: Error | undefined;
-  /** While set, `open` waits for it: a permission prompt still open. */
-  gate: Promise<void> | undefined;
-  #asked: (() => void) | undefined;
-  /** Resolves when the analyser asks for the microphone. */
-  readonly asked = new Promise<void>((resolve) => (this.#asked = resolve));
-
-  async open(listener: MicrophoneListener): Promise<MicrophoneCapture> {
-    this.#asked?.();
-    await this.gate;
-    if (this.refusal) throw this.refusal;
-    this.listener = listener;
-    return {
-      sampleRate: 48000,
-      label: 'Test microphone',
-      stop: async () => void (this.stops += 1),
-    };
-  }
-
-  hear(samples: Float32Array): void {
-    for (let at = 0; at < samples.length; at += 2048) {
-      this.listener?.onSamples(samples.subarray(at, at + 2048));
-    }
-  }
-}
 
 const noise = whiteNoise({ sampleRate: 48000, length: 2 ** 16, seed: 8 }).samples;
 

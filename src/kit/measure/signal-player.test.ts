@@ -1,23 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SignalOutputError, type PlayingSignal, type SignalOutput } from '../ports';
+import { FakeOutput } from '../../../test/fixtures/fake-audio';
+import { SignalOutputError } from '../ports';
 import { DEFAULT_LEVEL_DB, SignalPlayer } from './signal-player';
-import type { TestSignal } from './test-signals';
-
-/** An output that keeps what it plays and at which level, until stopped. */
-class FakeOutput implements SignalOutput {
-  readonly played: { signal: TestSignal; levelDb: number; stopped: boolean }[] = [];
-  refusal: Error | undefined;
-
-  async play(signal: TestSignal, levelDb: number): Promise<PlayingSignal> {
-    if (this.refusal) throw this.refusal;
-    const entry = { signal, levelDb, stopped: false };
-    this.played.push(entry);
-    return {
-      setLevel: (db) => void (entry.levelDb = db),
-      stop: async () => void (entry.stopped = true),
-    };
-  }
-}
 
 function setUp() {
   const output = new FakeOutput();

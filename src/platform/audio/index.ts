@@ -1,7 +1,3 @@
-export {
-  BrowserMicrophone,
-  MEASUREMENT_CONSTRAINTS,
-  type BrowserMicrophoneOptions,
-} from './browser-microphone';
-export { CAPTURE_BLOCK, CAPTURE_PROCESSOR, CAPTURE_PROCESSOR_SOURCE } from './capture-processor';
-export { WebAudioSignalOutput, type WebAudioSignalOutputOptions } from './web-audio-signal-output';
+// The real adapters are reached through `web-audio.ts` alone, by a dynamic import: any static
+// path to them from here would put them into the first screen's bundle.
+export { LazyMicrophone, LazySignalOutput } from './lazy-audio';
