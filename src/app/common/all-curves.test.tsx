@@ -72,13 +72,20 @@ describe('all curves on the response chart', () => {
     expect(linked).toHaveLength(6);
   });
 
-  it('draws the others unchanged while a band of the shown one moves, and none once off', () => {
+  it('leaves the others as painted while a band of the shown one moves, and redraws them when one of them changes or they go', () => {
     act(() => controller.modify((tuning) => (tuning.ch_list[4]!.sign_list[0]!.gain = -6)));
-    const shown = faintCurvesAfter(() => showAllCurves(true));
+    expect(faintCurvesAfter(() => showAllCurves(true))).toHaveLength(7);
+    const before = surface.drawn.length;
     const dragged = faintCurvesAfter(() =>
       controller.updateSignGain(controller.model.ch_list[0]!.sign_list[8]!, 9),
     );
-    expect(dragged).toEqual(shown);
+    expect(dragged).toEqual([]);
+    // The shown channel's own curve was drawn again.
+    expect(surface.drawn.slice(before).some((d) => d.kind === 'path' && d.alpha === 1)).toBe(true);
+    const otherChanged = faintCurvesAfter(() =>
+      controller.modify((tuning) => (tuning.ch_list[4]!.sign_list[0]!.gain = 6)),
+    );
+    expect(otherChanged).toHaveLength(7);
     expect(faintCurvesAfter(() => fireEvent.click(toggle()))).toEqual([]);
     expect(toggle().getAttribute('aria-pressed')).toBe('false');
   });

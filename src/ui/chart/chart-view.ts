@@ -18,7 +18,9 @@ export interface FreqRange {
 /**
  * Something drawn faintly behind the channel's curve: another channel's response, a spectrum,
  * a target. `curve` gives its values on the plot's columns (see {@link columnFrequencies}),
- * or null when it has nothing to show for `channel`.
+ * or null when it has nothing to show for `channel`. It may give the same array again for as
+ * long as the values stay as they are (the chart then leaves that layer as it is painted), and
+ * never writes an array it gave out.
  */
 export interface ChartCurveSource {
   curve(plot: ChartSize, range: FreqRange, channel: ChannelModel): Float64Array | null;

@@ -320,15 +320,19 @@ describe('paintChartView', () => {
 });
 
 describe('curves behind the chart’s own', () => {
-  it('are stroked first, faint, in their colours, a wanted one dashed', () => {
+  it('are stroked on their own layer, faint, in their colours, a wanted one dashed', () => {
     const canvas = new RecordingCanvas();
-    painter([0, 0, 0], {
+    const withCurves = painter([0, 0, 0], {
       backgroundCurves: [
         { values: Float64Array.of(6, 6, 6), color: 0xff00ff00 },
         { values: Float64Array.of(-6, -6, -6), color: 0xffffffff, dashed: true },
       ],
-    }).paint(canvas, { width: 3, height: 24 }, 'curve');
+    });
+    withCurves.paint(canvas, { width: 3, height: 24 }, 'background');
+    expect(canvas.paths()).toHaveLength(2);
+    withCurves.paint(canvas, { width: 3, height: 24 }, 'curve');
     const [green, white, own] = canvas.paths();
+    expect(canvas.paths()).toHaveLength(3);
     expect(green).toMatchObject({ color: 'rgb(0, 255, 0)', alpha: 0.55, dash: [] });
     expect(green!.polylines[0]![0]).toEqual([0, 6]);
     expect(white).toMatchObject({ color: 'rgb(255, 255, 255)', alpha: 0.55, dash: [4, 3] });

@@ -57,11 +57,12 @@ export interface LineChartPainterInit {
 }
 
 /**
- * What a paint draws: the whole chart, or one of its two layers — the grid with its labels,
- * which stays as it is while a curve is dragged, or the curve alone, for a surface laid over
- * the grid's.
+ * What a paint draws: the whole chart, or one of its layers — the grid with its labels, which
+ * stays as it is while a curve is dragged; the curves behind the chart's own, which stay as
+ * they are while only the chart's own changes; or the chart's own curve, for a surface laid
+ * over the others.
  */
-export type ChartPart = 'whole' | 'grid' | 'curve';
+export type ChartPart = 'whole' | 'grid' | 'background' | 'curve';
 
 /** The level labels' tops sit this far above their grid line. */
 const LEVEL_LABEL_RISE = 6;
@@ -164,7 +165,7 @@ export class LineChartPainter {
     const w = Math.round(size.width);
     const h = Math.round(size.height);
     if (w < 0 || h < 0) return;
-    if (part !== 'curve') {
+    if (part === 'whole' || part === 'grid') {
       // Painting the same painter again must draw the same lines.
       this.lastX = NO_LINE_YET;
       applyLine(ctx, this.borderLine, MIN_GRID_WIDTH);
@@ -173,10 +174,11 @@ export class LineChartPainter {
       this.#paintLevelGrid(ctx, w, h);
       this.#paintFreqGrid(ctx, size, w, h);
     }
-    if (part !== 'grid') {
+    if (part === 'whole' || part === 'background') {
       for (const curve of this.backgroundCurves) this.#paintBackgroundCurve(ctx, curve, h);
-      this.#strokeValues(ctx, this.values, this.chartLine, h);
     }
+    if (part === 'whole' || part === 'curve')
+      this.#strokeValues(ctx, this.values, this.chartLine, h);
   }
 
   #paintBackgroundCurve(ctx: ChartCanvas, curve: BackgroundCurve, h: number): void {
@@ -248,9 +250,10 @@ const NO_VALUES = new Float64Array(0);
 /**
  * Paints a whole frame of `view`, or one `part` of it, into a chart box of `size` CSS px:
  * scales the context by `pixelScale` (backing-store pixels per CSS px), clears the box,
- * computes the curve for the plot (unless only the grid is painted) and paints it inset by
- * the view's margin. A box without area computes and draws nothing; a box too small for its
- * margin is left blank.
+ * computes what the part shows for the plot and paints it inset by the view's margin. The
+ * curves behind the chart's own are `background` when the caller has them already, else the
+ * view's. A box without area computes and draws nothing; a box too small for its margin is
+ * left blank.
  *
  * @example
  * paintChartView(canvas.getContext('2d'), view, { width: 390, height: 200 }, { x: 3, y: 3 });
@@ -261,6 +264,7 @@ export function paintChartView(
   size: ChartSize,
   pixelScale: { readonly x: number; readonly y: number } = { x: 1, y: 1 },
   part: ChartPart = 'whole',
+  background?: readonly BackgroundCurve[],
 ): void {
   if (!(size.width > 0 && size.height > 0)) return;
   ctx.setTransform(pixelScale.x, 0, 0, pixelScale.y, 0, 0);
@@ -272,8 +276,9 @@ export function paintChartView(
     margin: view.margin,
     bottomValue: view.bottomValue,
     topValue: view.topValue,
-    values: part === 'grid' ? NO_VALUES : view.axisY_updateValue(plot),
-    backgroundCurves: part === 'grid' ? [] : view.backgroundCurves(plot),
+    values: part === 'whole' || part === 'curve' ? view.axisY_updateValue(plot) : NO_VALUES,
+    backgroundCurves:
+      part === 'whole' || part === 'background' ? (background ?? view.backgroundCurves(plot)) : [],
     horizontalLine: grid,
     verticalLine: grid,
     borderLine: grid,

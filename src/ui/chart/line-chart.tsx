@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { MeasureSize } from '../base/measure-size';
 import { argbToCss } from '../theme';
-import type { ChartSize, LineCharView } from './line-char-view';
+import type { BackgroundCurve, ChartSize, LineCharView } from './line-char-view';
 import { paintChartView } from './line-chart-painter';
 
 export interface LineChartProps {
@@ -12,19 +12,58 @@ export interface LineChartProps {
 
 const NO_SIZE: ChartSize = { width: 0, height: 0 };
 
-/** The chart's two surfaces: the grid with its labels, and the curve laid over it. */
+/**
+ * The chart's surfaces, bottom up: the grid with its labels, the curves behind the chart's own
+ * (other channels, measurements), and the chart's own curve.
+ */
 interface Layers {
   readonly grid: HTMLCanvasElement | null;
+  readonly background: HTMLCanvasElement | null;
   readonly curve: HTMLCanvasElement | null;
 }
 
+type LayerPart = keyof Layers;
+
 // The curve is drawn again on every move of a slider: its surface is a low-latency one, which
 // reaches the screen without a copy of the whole picture per frame. The grid's is drawn once
-// per size and stays as it is.
-const SURFACE: Record<'grid' | 'curve', CanvasRenderingContext2DSettings> = {
+// per size and stays as it is, and the background's whenever one of its curves changes.
+const SURFACE: Record<LayerPart, CanvasRenderingContext2DSettings> = {
   grid: {},
+  background: {},
   curve: { desynchronized: true },
 };
+
+/** What a layer was last painted with. */
+interface Painted {
+  grid: string;
+  background: { readonly key: string; readonly curves: readonly BackgroundCurve[] };
+}
+
+const NOTHING_PAINTED = (): Painted => ({ grid: '', background: { key: '', curves: [] } });
+
+/**
+ * Whether `curves` draw what `painted` drew: the same arrays (a curve source hands out a new
+ * array whenever its values change) in the same colours, on a box of the same `key`. No
+ * curves on a surface that shows none is the same whatever the box.
+ */
+function sameBackground(
+  painted: Painted['background'],
+  key: string,
+  curves: readonly BackgroundCurve[],
+) {
+  const before = painted.curves;
+  if (curves.length === 0 && before.length === 0) return true;
+  return (
+    painted.key === key &&
+    before.length === curves.length &&
+    curves.every(
+      (curve, i) =>
+        curve.values === before[i]!.values &&
+        curve.color === before[i]!.color &&
+        curve.dashed === before[i]!.dashed,
+    )
+  );
+}
 
 /**
  * Sizes one surface's backing store for the pixel ratio and paints `part` of the view on it.
@@ -35,7 +74,8 @@ function paintLayer(
   view: LineCharView,
   size: ChartSize,
   ratio: number,
-  part: 'grid' | 'curve',
+  part: LayerPart,
+  background?: readonly BackgroundCurve[],
 ): boolean {
   if (!canvas) return false;
   const width = Math.round(size.width * ratio);
@@ -46,7 +86,14 @@ function paintLayer(
   if (canvas.height !== height) canvas.height = height;
   const ctx = canvas.getContext('2d', SURFACE[part]);
   if (!ctx) return false;
-  paintChartView(ctx, view, size, { x: width / size.width, y: height / size.height }, part);
+  paintChartView(
+    ctx,
+    view,
+    size,
+    { x: width / size.width, y: height / size.height },
+    part,
+    background,
+  );
   return true;
 }
 
@@ -55,12 +102,19 @@ function paintLayer(
  * is drawn from (`gridKey`, the size, the pixel ratio) differs from what it was painted with,
  * so a dragged band paints the curve alone.
  */
-function draw(layers: Layers, view: LineCharView, size: ChartSize, painted: { grid: string }) {
+function draw(layers: Layers, view: LineCharView, size: ChartSize, painted: Painted) {
   if (!(size.width > 0 && size.height > 0)) return;
   const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  const grid = `${size.width} ${size.height} ${ratio} ${view.gridKey()}`;
+  const box = `${size.width} ${size.height} ${ratio}`;
+  const grid = `${box} ${view.gridKey()}`;
   if (painted.grid !== grid) {
     painted.grid = paintLayer(layers.grid, view, size, ratio, 'grid') ? grid : '';
+  }
+  const curves = view.backgroundCurves(view.paintSize(size));
+  if (!sameBackground(painted.background, box, curves)) {
+    painted.background = paintLayer(layers.background, view, size, ratio, 'background', curves)
+      ? { key: box, curves }
+      : { key: '', curves: [] };
   }
   paintLayer(layers.curve, view, size, ratio, 'curve');
 }
@@ -97,29 +151,35 @@ function watchPixelRatio(onChange: () => void): () => void {
  */
 export function LineChart({ view, label = 'Response curve' }: LineChartProps) {
   const grid = useRef<HTMLCanvasElement>(null);
+  const background = useRef<HTMLCanvasElement>(null);
   const curve = useRef<HTMLCanvasElement>(null);
+  const layers = (): Layers => ({
+    grid: grid.current,
+    background: background.current,
+    curve: curve.current,
+  });
   // The last laid-out size, the newest view and what the grid was painted with, for the
   // repaints of a resize, a new ratio or a new view.
-  const latest = useRef({ view, size: NO_SIZE, painted: { grid: '' } });
+  const latest = useRef({ view, size: NO_SIZE, painted: NOTHING_PAINTED() });
   latest.current.view = view;
 
   useLayoutEffect(() => {
     const repaint = () => {
       const { view, size, painted } = latest.current;
-      draw({ grid: grid.current, curve: curve.current }, view, size, painted);
+      draw(layers(), view, size, painted);
     };
     return watchPixelRatio(repaint);
   }, []);
 
   useLayoutEffect(() => {
     const { size, painted } = latest.current;
-    draw({ grid: grid.current, curve: curve.current }, view, size, painted);
+    draw(layers(), view, size, painted);
   }, [view]);
 
   const resized = (size: ChartSize) => {
     latest.current.size = size;
     const { view, painted } = latest.current;
-    draw({ grid: grid.current, curve: curve.current }, view, size, painted);
+    draw(layers(), view, size, painted);
   };
 
   return (
@@ -128,6 +188,7 @@ export function LineChart({ view, label = 'Response curve' }: LineChartProps) {
       style={{ position: 'absolute', inset: 0, background: argbToCss(view.backgroundColor) }}
     >
       <canvas ref={grid} aria-hidden="true" style={fill} />
+      <canvas ref={background} aria-hidden="true" style={fill} />
       <canvas ref={curve} role="img" aria-label={label} style={fill} />
     </MeasureSize>
   );
