@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { CHARACTERISTIC_UUID, fullUuid, SERVICE_UUID } from '../src/kit';
+import { CHARACTERISTIC_UUID, fullUuid, NO_ANSWER_MS, SERVICE_UUID } from '../src/kit';
 
 // Chromium emulates a Bluetooth LE peripheral through the DevTools protocol: the browser's
 // BluetoothEmulation domain plays the radio and the peripheral, the page's DeviceAccess
@@ -41,6 +41,13 @@ export type AmpEvent =
   | { readonly kind: 'subscribe' }
   | { readonly kind: 'unsubscribe' }
   | { readonly kind: 'write'; readonly bytes: readonly number[]; readonly withResponse: boolean };
+
+/**
+ * How long a flow waits for the app to give up reading the emulated amplifier back: it cannot
+ * answer (Chromium's emulation pushes no notifications), so "No answer from the amplifier"
+ * comes once the app's limit for the first page has passed after the link came up.
+ */
+export const UNTIL_NO_ANSWER = { timeout: NO_ANSWER_MS + 10_000 };
 
 /**
  * A KVX amplifier played by the flow over Chromium's Bluetooth emulation: service FAA0 with

@@ -19,7 +19,15 @@ const inDialog = (name: string) => dialog().getByRole('button', { name, exact: t
 const slider = (name: string) => app.page.getByRole('slider', { name, exact: true });
 const gainOf = async (name: string) => Number(await slider(name).getAttribute('aria-valuenow'));
 const curve = () => app.page.getByRole('img', { name: 'Response curve' });
-const picture = () => curve().evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+/** What the chart shows: its surfaces (grid, the curves behind, the curve) laid one on another. */
+const picture = () =>
+  curve().evaluate((shown: HTMLCanvasElement) => {
+    const whole = document.createElement('canvas');
+    [whole.width, whole.height] = [shown.width, shown.height];
+    const ctx = whole.getContext('2d')!;
+    for (const layer of shown.parentElement!.querySelectorAll('canvas')) ctx.drawImage(layer, 0, 0);
+    return whole.toDataURL();
+  });
 const levelText = (name: string) => app.page.getByRole('group', { name }).getByText(/^-?\d+\.\d$/);
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dspFrames, FULL_SEND_GAP_MS, toHexstr } from '../src/kit';
 import { ampState, differences } from './amp-state';
 import { useAppSession } from './browser';
-import { EmulatedAmplifier } from './emulated-amplifier';
+import { EmulatedAmplifier, UNTIL_NO_ANSWER } from './emulated-amplifier';
 
 // A KVX-QUAD over Web Bluetooth whose link fails: the app brings it back by itself, says when
 // the amplifier may not hold the screen's tuning, and lets the user decide which one wins.
@@ -28,7 +28,9 @@ describe('a KVX-QUAD whose link fails', () => {
     await app.user.openDrawer();
     await button('Devices').click();
     await button(AMP.name).click();
-    await expect.poll(() => status('No answer from the amplifier').count()).toBe(1);
+    await expect
+      .poll(() => status('No answer from the amplifier').count(), UNTIL_NO_ANSWER)
+      .toBe(1);
     await app.user.closeDrawer();
     expect(connections()).toBe(1);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dspFrames, FULL_SEND_GAP_MS, toHexstr } from '../src/kit';
 import { ampState, differences } from './amp-state';
 import { useAppSession } from './browser';
-import { EmulatedAmplifier } from './emulated-amplifier';
+import { EmulatedAmplifier, UNTIL_NO_ANSWER } from './emulated-amplifier';
 
 // One session on a real KVX-QUAD as Web Bluetooth reaches it: the app runs its own Bluetooth
 // adapter, and the flow plays the amplifier through Chromium's Bluetooth emulation. Each test
@@ -42,7 +42,9 @@ describe('a tuning session on a KVX-QUAD over Web Bluetooth', () => {
   it('connects, discovers FAA1 and subscribes to it; the read-back gets no answer', async () => {
     await button(AMP.name).click();
     await expect.poll(() => status('Connect successfully').count()).toBe(1);
-    await expect.poll(() => status('No answer from the amplifier').count()).toBe(1);
+    await expect
+      .poll(() => status('No answer from the amplifier').count(), UNTIL_NO_ANSWER)
+      .toBe(1);
     await app.user.closeDrawer();
     expect(amp.events.slice(0, 3)).toEqual([
       { kind: 'connection', accepted: true },
