@@ -5,7 +5,7 @@ import {
   expectInStep,
   type ConnectedSession,
 } from '../fixtures/connected-session';
-import { frame, hexFrames } from '../fixtures/tuning-controller';
+import { frame } from '../fixtures/tuning-controller';
 import { settle } from '../fixtures/virtual-link';
 
 // Whole sets of bands (an Auto EQ fit, an imported equaliser file) given to channels, on the
@@ -28,19 +28,12 @@ function twoBandsChanged(): BandValues[] {
   return values;
 }
 
-async function framesOf(work: () => Promise<unknown>): Promise<string[]> {
-  await session.untilIdle();
-  session.written.length = 0;
-  await settle(work(), 5000);
-  return hexFrames(session.written);
-}
-
 describe('setBands', () => {
   it('sends the bands that changed, as one step that undo takes back', async () => {
     const { controller, overlay } = session;
     const before = channel(1).sign_list.map(({ freq, gain, Q }) => [freq, gain, Q]);
     let delivered: boolean | undefined;
-    const frames = await framesOf(async () => {
+    const frames = await session.framesOf(async () => {
       delivered = await controller.setBands([1], twoBandsChanged(), 'Auto EQ CH1');
     });
     expect(frames).toEqual([
@@ -52,7 +45,7 @@ describe('setBands', () => {
     expect(controller.history.view.value.undoLabel).toBe('Auto EQ CH1');
     expectInStep(session);
 
-    await framesOf(() => controller.undo());
+    await session.framesOf(() => controller.undo());
     expect(channel(1).sign_list.map(({ freq, gain, Q }) => [freq, gain, Q])).toEqual(before);
     expectInStep(session);
   });
@@ -62,7 +55,9 @@ describe('setBands', () => {
     const groups = groupsOf(controller.model);
     await settle(controller.chooseGroup(groups, groups[0]!, 'EQ'));
     controller.bypassEQ();
-    const frames = await framesOf(() => controller.setBands([1, 2], twoBandsChanged(), 'Auto EQ'));
+    const frames = await session.framesOf(() =>
+      controller.setBands([1, 2], twoBandsChanged(), 'Auto EQ'),
+    );
     expect(frames).toEqual([
       frame('FF 01'),
       frame('AA C1 02 00 50 00 FA 00 4B'),
@@ -78,7 +73,7 @@ describe('setBands', () => {
   it('says that nothing changed when the bands are as they were', async () => {
     const { controller, overlay } = session;
     const same = channel(1).sign_list.map(({ freq, gain, Q }) => ({ freq, gain, Q }));
-    expect(await framesOf(() => controller.setBands([1], same, 'Import EQ'))).toEqual([]);
+    expect(await session.framesOf(() => controller.setBands([1], same, 'Import EQ'))).toEqual([]);
     expect(overlay.messages.at(-1)).toBe('Import EQ: no band changed');
     expect(controller.history.view.value.undoLabel).not.toBe('Import EQ');
   });

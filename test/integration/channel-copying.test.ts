@@ -5,7 +5,7 @@ import {
   expectInStep,
   type ConnectedSession,
 } from '../fixtures/connected-session';
-import { frame, hexFrames } from '../fixtures/tuning-controller';
+import { frame } from '../fixtures/tuning-controller';
 import { settle } from '../fixtures/virtual-link';
 
 // Copying settings between channels and time alignment by distance, on the virtual amplifier:
@@ -18,14 +18,6 @@ beforeEach(() => {
 });
 
 const channel = (num: number) => session.controller.model.ch_list[num - 1]!;
-
-/** Runs `work` to its end; the frames it wrote, as hex. */
-async function framesOf(work: () => Promise<unknown>): Promise<string[]> {
-  await session.untilIdle();
-  session.written.length = 0;
-  await settle(work(), 5000);
-  return hexFrames(session.written);
-}
 
 /** CH1 (selected from the start) gets band 2 at +3 dB and its high pass at 120 Hz. */
 async function shapeChannel1(): Promise<void> {
@@ -46,7 +38,7 @@ describe('copy and paste', () => {
     controller.updateSignGain(channel(1).sign_list[2]!, 6);
     controller.sendEQ(channel(1).sign_list[2]!);
 
-    expect(await framesOf(() => controller.pasteChannel([3, 5, 1]))).toEqual([
+    expect(await session.framesOf(() => controller.pasteChannel([3, 5, 1]))).toEqual([
       frame('AA C3 02 00 3F 02 D0 00 96'),
       frame('DD C3 00 01 00 78'),
       frame('AA C5 02 00 3F 02 D0 00 96'),
@@ -56,7 +48,7 @@ describe('copy and paste', () => {
     expect(controller.history.view.value.undoLabel).toBe('Paste CH1 to CH3+CH5');
     expectInStep(session);
 
-    await framesOf(() => controller.undo());
+    await session.framesOf(() => controller.undo());
     expect([channel(3), channel(5)].map((c) => c.high_pass!.freq)).toEqual([20, 20]);
     expectInStep(session);
   });
@@ -66,7 +58,7 @@ describe('copy and paste', () => {
     expect(() => controller.copyChannel(9, ['EQ'])).toThrow(RangeError);
     expect(() => controller.copyChannel(1, [])).toThrow(RangeError);
     expect(
-      await framesOf(async () => expect(await controller.pasteChannel([2])).toBe(false)),
+      await session.framesOf(async () => expect(await controller.pasteChannel([2])).toBe(false)),
     ).toEqual([]);
   });
 });
@@ -84,7 +76,7 @@ describe('mirror left to right', () => {
     controller.updateDelayEdit(channel(7), 2);
     controller.endDelayEdit(channel(7));
 
-    expect(await framesOf(() => controller.mirrorLeftToRight())).toEqual([
+    expect(await session.framesOf(() => controller.mirrorLeftToRight())).toEqual([
       frame('AA C2 02 00 3F 02 D0 00 96'),
       frame('DD C2 00 01 00 78'),
       frame('DB C2 00 00 0A 00'),
@@ -101,7 +93,7 @@ describe('mirror left to right', () => {
     const { controller } = session;
     await shapeChannel1();
     controller.bypassEQ();
-    const frames = await framesOf(() => controller.mirrorLeftToRight(['EQ']));
+    const frames = await session.framesOf(() => controller.mirrorLeftToRight(['EQ']));
     expect(frames).toEqual([frame('FF 01'), frame('AA C2 02 00 3F 02 D0 00 96')]);
     expect(controller.bypassStatus.value).toBe(EQBypassStatus.restore);
     expect(channel(2).sign_list[2]!.gain).toBe(3);
@@ -115,7 +107,7 @@ describe('mirror left to right', () => {
     const groups = groupsOf(controller.model);
     await settle(controller.chooseGroup(groups, groups[0]!, 'EQ'));
     // CH3 to CH4's bands: the bypass ends, and CH2 gets the bands it was linked to as well.
-    await framesOf(() => controller.mirrorLeftToRight(['EQ']));
+    await session.framesOf(() => controller.mirrorLeftToRight(['EQ']));
     expect(session.quad.eq(2, 2).gainCode).toBe(150);
     expectInStep(session);
   });
@@ -125,13 +117,13 @@ describe('time alignment by distance', () => {
   it('delays the nearer speakers so that all arrive with the farthest, as one step', async () => {
     const { controller } = session;
     const distances = [200, 200, 165.7, 131.4, null, null, null, null];
-    expect(await framesOf(() => controller.alignByDistance(distances, 'CM'))).toEqual([
+    expect(await session.framesOf(() => controller.alignByDistance(distances, 'CM'))).toEqual([
       frame('CC C3 00 64'),
       frame('CC C4 00 C8'),
     ]);
     expect(controller.history.view.value.undoLabel).toBe('Time alignment by distance');
     expectInStep(session);
-    await framesOf(() => controller.undo());
+    await session.framesOf(() => controller.undo());
     expect(session.quad.delay(4)).toBe(0);
   });
 
