@@ -100,7 +100,8 @@ function paintLayer(
 /**
  * Paints a frame; a box without area is skipped. The grid is painted again only when what it
  * is drawn from (`gridKey`, the size, the pixel ratio) differs from what it was painted with,
- * so a dragged band paints the curve alone.
+ * and the curves behind only when one of them (or the box) does, so a dragged band paints the
+ * curve alone.
  */
 function draw(layers: Layers, view: LineCharView, size: ChartSize, painted: Painted) {
   if (!(size.width > 0 && size.height > 0)) return;
