@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EQBypassStatus, groupsOf } from '../../src/kit';
+import { BluetoothManager, EQBypassStatus, groupsOf } from '../../src/kit';
 import {
   connectedSessionEachTest,
   expectInStep,
@@ -136,5 +136,71 @@ describe('time alignment by distance', () => {
       'CH2: nearer than the farthest speaker by more than 8 ms of sound; held at 8 ms',
     );
     expectInStep(session);
+  });
+});
+
+describe('what a paste, a mirror or an alignment tells the user', () => {
+  /** Each operation after CH1 was shaped and copied; its message once every frame arrived. */
+  const operations = [
+    ['a paste', () => session.controller.pasteChannel([3]), 'CH1 pasted to CH3'],
+    ['a mirror', () => session.controller.mirrorLeftToRight(), 'Mirrored left to right'],
+    [
+      'an alignment',
+      () => session.controller.alignByDistance([200, 100, null, null], 'CM'),
+      undefined,
+    ],
+  ] as const;
+
+  async function prepared(): Promise<void> {
+    await shapeChannel1();
+    session.controller.copyChannel(1, ['EQ', 'XO']);
+    await session.untilIdle();
+  }
+
+  /** What the overlay was asked to show while `work` ran. */
+  async function callsOf(work: () => Promise<unknown>) {
+    const from = session.overlay.calls.length;
+    await session.framesOf(work);
+    return session.overlay.calls.slice(from);
+  }
+
+  it.each(operations)('claims %s only once every frame of it arrived', async (_, work, done) => {
+    await prepared();
+    const calls = await callsOf(work);
+    expect(calls).toEqual(done === undefined ? [] : [{ kind: 'success', text: done, ms: 1000 }]);
+    expectInStep(session);
+  });
+
+  const faults = [
+    ['no amplifier is connected', 'No amplifier is connected — the tuning was not sent'],
+    [
+      'the amplifier echoes nothing',
+      'The amplifier did not confirm the tuning — it was not fully sent',
+    ],
+  ] as const;
+
+  it.each(
+    operations.flatMap(([name, work]) =>
+      faults.map(([fault, text]) => [name, fault, work, text] as const),
+    ),
+  )('says why %s did not arrive when %s, and claims nothing', async (_, fault, work, text) => {
+    await prepared();
+    if (fault === 'no amplifier is connected') {
+      const manager = BluetoothManager.instance;
+      await settle(manager.disconnect(manager.connectedDeviceList[0]!));
+      await session.untilIdle();
+    } else session.quad.faults.noEcho = true;
+    const calls = await callsOf(work);
+    expect(calls.filter((call) => call.kind === 'success')).toEqual([]);
+    expect(calls).toContainEqual({ kind: 'error', text, ms: 4000 });
+    expect(session.controller.tuningSync.value).toBe('differs');
+  });
+
+  it('says when a paste had nothing to change, without claiming a send', async () => {
+    await prepared();
+    await session.framesOf(() => session.controller.pasteChannel([3]));
+    expect(await callsOf(() => session.controller.pasteChannel([3]))).toEqual([
+      { kind: 'info', text: 'CH1 pasted to CH3: nothing had to change', ms: undefined },
+    ]);
   });
 });

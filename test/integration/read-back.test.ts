@@ -162,4 +162,21 @@ describe('read-back after a connection', () => {
     expect(session.controller.model.ch_list[7].db).toBe(-33.3);
     expect(session.controller.sourceType.value).toBe(SourceType.bt);
   });
+
+  it('announces a lost link once, not again for each reconnection attempt that fails', async () => {
+    const session = await startSession();
+    await connectAmp(QUAD_ID);
+    await vi.advanceTimersByTimeAsync(5000);
+    // Every attempt from now on times out, as with an amplifier out of range: the link goes
+    // from connecting to disconnected each time.
+    const connect = session.central.connect.bind(session.central);
+    vi.spyOn(session.central, 'connect').mockImplementation((id) => connect(id, { timeoutMs: 1 }));
+    await session.central.disconnect(QUAD_ID);
+    await vi.advanceTimersByTimeAsync(20_000);
+    const disconnected = session.overlay.calls.filter((call) => call.text === 'Disconnected!');
+    expect(disconnected).toEqual([{ kind: 'success', text: 'Disconnected!', ms: 1500 }]);
+    expect(session.overlay.messages.at(-1)).toBe(
+      'The amplifier did not come back. Connect it again from the device list.',
+    );
+  });
 });

@@ -197,6 +197,11 @@ describe('undo and redo', () => {
     session.written.length = 0;
     expect(await settle(controller.undo(), 3000)).toBe(false);
     expect(controller.tuningSync.value).toBe('differs');
+    expect(session.overlay.calls.at(-1)).toEqual({
+      kind: 'error',
+      text: 'The amplifier did not confirm the tuning — it was not fully sent',
+      ms: 4000,
+    });
   });
 });
 

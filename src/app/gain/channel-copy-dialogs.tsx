@@ -4,7 +4,6 @@ import {
   GlobalModelExtension,
   globalController,
   MIRROR_PARTS,
-  port,
   type ChannelPart,
 } from '../../kit';
 import { openDialog } from '../../ui/dialogs';
@@ -59,11 +58,6 @@ function ChannelChips(props: {
   );
 }
 
-/** Says that a paste or mirror arrived; what did not arrive the sync notice tells. */
-function confirmArrived(arrived: boolean, text: string): void {
-  if (arrived) port('overlay').showSuccess(text, 1000);
-}
-
 /**
  * Asks which channel's settings to copy, and which of them: the channel shown on the EQ and
  * crossover tabs, and the parts of the last copy (all but the delay at first), to begin with.
@@ -100,18 +94,14 @@ function CopyDialog(props: { from: number; parts: readonly ChannelPart[]; close:
 
 /** Asks which channels get the copied settings, and pastes them there. */
 export async function askPaste(): Promise<void> {
-  const clip = globalController().channelClip.value;
-  if (!clip) return;
+  if (!globalController().channelClip.value) return;
   const result = await openDialog((close) => (
     <PasteDialog onDone={(nums) => close(nums?.join(' '))} />
   ));
   if (!result) return;
   const nums = result.split(' ').map(Number);
-  const arrived = await globalController().pasteChannel(nums);
-  const names = globalController()
-    .model.ch_list.filter((channel) => nums.includes(channel.num))
-    .map((channel) => channel.name);
-  confirmArrived(arrived, `${clip.name} pasted to ${names.join(', ')}`);
+  // The kit says what reached the amplifier.
+  await globalController().pasteChannel(nums);
 }
 
 function PasteDialog({ onDone }: { onDone: (nums: readonly number[] | null) => void }) {
@@ -143,8 +133,7 @@ export async function askMirror(): Promise<void> {
     <MirrorDialog onDone={(parts) => close(parts?.join(' '))} />
   ));
   if (!result) return;
-  const arrived = await globalController().mirrorLeftToRight(result.split(' ') as ChannelPart[]);
-  confirmArrived(arrived, 'Mirrored left to right');
+  await globalController().mirrorLeftToRight(result.split(' ') as ChannelPart[]);
 }
 
 function MirrorDialog({ onDone }: { onDone: (parts: readonly ChannelPart[] | null) => void }) {

@@ -1,8 +1,7 @@
 import type { BandValues } from '../autoeq';
-import { BluetoothManager } from '../ble';
 import { port } from '../ports';
 import { AbCompare } from './ab-compare';
-import { changesText, SEND_FAILED_MS, sendFailedText } from './send-messages';
+import { changesText } from './send-messages';
 
 /**
  * Whole sets of bands from elsewhere — an Auto EQ fit, an equaliser text file — given to
@@ -29,8 +28,6 @@ export class BandSetting extends AbCompare {
       }
       return channel;
     });
-    const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;
-    const lostBefore = this.lostFrameCount;
     const change = this.beginChange({ leaveBypass: true });
     for (const channel of channels) {
       channel.sign_list.forEach((sign, i) => {
@@ -41,12 +38,10 @@ export class BandSetting extends AbCompare {
     }
     this.modify();
     this.recordStep(label);
-    const { sent, failure } = await this.sendChange(change);
+    const { delivered, sent } = await this.sendChangeOrSayWhy(change);
     const overlay = port('overlay');
-    const delivered = failure === undefined && this.lostFrameCount === lostBefore;
-    if (!delivered) overlay.showError(sendFailedText(failure, hadLink), SEND_FAILED_MS);
-    else if (sent === 0) overlay.showInfo(`${label}: no band changed`);
-    else overlay.showSuccess(`${label}: ${changesText(sent)} sent`, 1000);
+    if (delivered && sent === 0) overlay.showInfo(`${label}: no band changed`);
+    else if (delivered) overlay.showSuccess(`${label}: ${changesText(sent)} sent`, 1000);
     return delivered;
   }
 }

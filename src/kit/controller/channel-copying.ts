@@ -1,4 +1,5 @@
 import { ChannelModelExtension, type ChannelModel } from '../model';
+import { port } from '../ports';
 import { Rx } from '../rx';
 import { copyChannelParts, MIRROR_PARTS, type ChannelPart } from './channel-parts';
 import { TuningFiles } from './tuning-files';
@@ -45,7 +46,8 @@ export class ChannelCopying extends TuningFiles {
    * channel itself, or a number the tuning lacks, is left out). Pasting bands ends a running
    * EQ bypass, as a memory load does.
    *
-   * @returns whether anything was pasted and every frame of it reached the amplifier
+   * @returns whether anything was pasted and every frame of it reached the amplifier (the
+   * message says so, or why not)
    */
   async pasteChannel(nums: readonly number[]): Promise<boolean> {
     const clip = this.channelClip.value;
@@ -53,9 +55,13 @@ export class ChannelCopying extends TuningFiles {
       (channel) => nums.includes(channel.num) && channel.num !== clip?.num,
     );
     if (!clip || targets.length === 0) return false;
+    const names = targets.map((channel) => channel.name);
     return this.#copyAsOneStep(
       clip.parts,
-      `Paste ${clip.name} to ${targets.map((channel) => channel.name).join('+')}`,
+      {
+        step: `Paste ${clip.name} to ${names.join('+')}`,
+        done: `${clip.name} pasted to ${names.join(', ')}`,
+      },
       () => {
         for (const target of targets) copyChannelParts(clip.channel, target, clip.parts);
       },
@@ -67,25 +73,36 @@ export class ChannelCopying extends TuningFiles {
    * told otherwise) and sends what changed; see {@link pasteChannel}.
    */
   mirrorLeftToRight(parts: readonly ChannelPart[] = MIRROR_PARTS): Promise<boolean> {
-    return this.#copyAsOneStep(parts, 'Mirror left to right', () => {
-      const channels = this.model.ch_list;
-      for (let i = 0; i + 1 < channels.length; i += 2) {
-        copyChannelParts(channels[i] as ChannelModel, channels[i + 1] as ChannelModel, parts);
-      }
-    });
+    return this.#copyAsOneStep(
+      parts,
+      { step: 'Mirror left to right', done: 'Mirrored left to right' },
+      () => {
+        const channels = this.model.ch_list;
+        for (let i = 0; i + 1 < channels.length; i += 2) {
+          copyChannelParts(channels[i] as ChannelModel, channels[i + 1] as ChannelModel, parts);
+        }
+      },
+    );
   }
 
+  /**
+   * Makes the copy as one undo step labelled `texts.step` and sends what changed; says
+   * `texts.done` once every frame of it arrived, and why not when one did not.
+   */
   async #copyAsOneStep(
     parts: readonly ChannelPart[],
-    label: string,
+    texts: { step: string; done: string },
     copy: () => void,
   ): Promise<boolean> {
     const change = this.beginChange({ leaveBypass: parts.includes('EQ') });
     copy();
     this.followSubLevel();
     this.modify();
-    this.recordStep(label);
-    const { failure } = await this.sendChange(change);
-    return failure === undefined;
+    this.recordStep(texts.step);
+    const { delivered, sent } = await this.sendChangeOrSayWhy(change);
+    const overlay = port('overlay');
+    if (delivered && sent === 0) overlay.showInfo(`${texts.done}: nothing had to change`);
+    else if (delivered) overlay.showSuccess(texts.done, 1000);
+    return delivered;
   }
 }

@@ -34,7 +34,8 @@ export class DistanceAlignment extends ChannelCopying {
         4000,
       );
     }
-    await this.sendChange(change);
+    // Said when it does not all arrive; the delays on the screen say the rest.
+    await this.sendChangeOrSayWhy(change);
     return plan;
   }
 }

@@ -1,8 +1,7 @@
-import { BluetoothManager } from '../ble';
 import { GlobalModelExtension, type GlobalModel } from '../model';
 import { port } from '../ports';
 import { ChannelSelection } from './channel-selection';
-import { changesText, SEND_FAILED_MS, sendFailedText } from './send-messages';
+import { changesText } from './send-messages';
 
 /** The memory slots of the home screen. */
 export const MEMORY_TAGS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
@@ -46,8 +45,6 @@ export class MemoryPresets extends ChannelSelection {
     const preset = this.presetOf(tag);
     if (!preset) return;
     const instant = this.tuningSync.value === 'same';
-    const lostBefore = this.lostFrameCount;
-    const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;
     const change = this.beginChange({ leaveBypass: true });
     const copy = GlobalModelExtension.copy(GlobalModelExtension.copy(preset));
     this.rxModel.set(copy);
@@ -59,13 +56,11 @@ export class MemoryPresets extends ChannelSelection {
       await this.updateDSP();
       return;
     }
-    const { sent, failure } = await this.sendChange(change);
+    const { delivered, sent } = await this.sendChangeOrSayWhy(change);
     const overlay = port('overlay');
-    if (failure !== undefined || this.lostFrameCount !== lostBefore) {
-      overlay.showError(sendFailedText(failure, hadLink), SEND_FAILED_MS);
-    } else if (sent === 0) {
+    if (delivered && sent === 0) {
       overlay.showSuccess(`Memory ${tag} loaded: the amplifier already holds it`, 1000);
-    } else {
+    } else if (delivered) {
       overlay.showSuccess(`Memory ${tag} loaded: ${changesText(sent)} sent`, 1000);
     }
   }

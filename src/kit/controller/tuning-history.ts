@@ -1,7 +1,9 @@
+import { BluetoothManager } from '../ble';
 import { GlobalModelExtension, type GlobalModel, type SignModel, type SourceType } from '../model';
+import { port } from '../ports';
 import { SendData, SendType, tuningDifference, tuningPieces } from '../protocol';
 import { GlobalControllerCore } from './controller-core';
-import type { ReadBackEnd } from './send-messages';
+import { SEND_FAILED_MS, sendFailedText, type ReadBackEnd } from './send-messages';
 import { EditHistory } from './edit-history';
 import { sendPieces, type SendOutcome } from './send-pieces';
 import { assignTuningValues } from './tuning-values';
@@ -17,6 +19,18 @@ export interface PendingChange {
   readonly before: TuningSnapshot;
   /** Channels whose stored bands the amplifier was never sent (linked during the bypass). */
   readonly unsentBands: readonly number[];
+  /** Whether an amplifier was connected when the change began. */
+  readonly hadLink: boolean;
+  /** Tuning frames lost before the change began: one lost while it runs spoils it too. */
+  readonly lostBefore: number;
+}
+
+/** What became of a change sent with {@link TuningHistory.sendChangeOrSayWhy}. */
+export interface ChangeOutcome {
+  /** Every frame of it reached the amplifier, and no other tuning frame was lost meanwhile. */
+  readonly delivered: boolean;
+  /** How many frames it sent. */
+  readonly sent: number;
 }
 
 const differenceOf = (a: TuningSnapshot, b: TuningSnapshot) =>
@@ -131,8 +145,7 @@ export class TuningHistory extends GlobalControllerCore {
     this.sourceType.set(target.source);
     this.tuningReplaced();
     this.modify();
-    const outcome = await this.sendChange(change);
-    return outcome.failure === undefined;
+    return (await this.sendChangeOrSayWhy(change)).delivered;
   }
 
   /** Sends the band, and records it as the step of its slider (one drag's sends are one step). */
@@ -163,8 +176,24 @@ export class TuningHistory extends GlobalControllerCore {
   protected beginChange({ leaveBypass }: { leaveBypass: boolean }): PendingChange {
     const before = this.snapshot();
     const unsentBands = leaveBypass ? [...this.bypassRelinked] : [];
+    const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;
+    const lostBefore = this.lostFrameCount;
     if (leaveBypass && this.leaveBypassForReplacement()) SendData.send(SendType.RESTORE);
-    return { before, unsentBands };
+    return { before, unsentBands, hadLink, lostBefore };
+  }
+
+  /**
+   * Sends what the change begun by {@link beginChange} made different and, when it did not
+   * all arrive (or another tuning frame was lost meanwhile), tells the user why. What to say
+   * when it did is the caller's: only then may it claim anything of the amplifier.
+   */
+  protected async sendChangeOrSayWhy(change: PendingChange): Promise<ChangeOutcome> {
+    const { sent, failure } = await this.sendChange(change);
+    const delivered = failure === undefined && this.lostFrameCount === change.lostBefore;
+    if (!delivered) {
+      port('overlay').showError(sendFailedText(failure, change.hadLink), SEND_FAILED_MS);
+    }
+    return { delivered, sent };
   }
 
   /** Sends the amplifier what the change begun by {@link beginChange} made different. */
