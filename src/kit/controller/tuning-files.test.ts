@@ -3,6 +3,7 @@ import {
   GlobalModelDataExtension,
   installPlatform,
   LogRecorder,
+  type FrameFate,
   type GetxGlobalController,
 } from '..';
 import { carried } from '../../../test/fixtures/carried-values';
@@ -14,11 +15,12 @@ let controller: GetxGlobalController;
 let frames: number[][];
 let overlay: RecordingOverlay;
 let files: MemoryFiles;
+let link: { fate: FrameFate };
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ({ controller, frames, overlay } = await freshController());
+  ({ controller, frames, overlay, link } = await freshController());
   files = new MemoryFiles();
   installPlatform({ files });
   controller.model.sum_type = '4-CH';
@@ -196,4 +198,21 @@ describe('factory reset', () => {
     expect(t.ch_list[3].db).toBe(0);
     expect(t.ch_list[3].sign_list[0].gain).toBe(0);
   });
+
+  it.each(['unechoed', 'dropped'] as const)(
+    'says the amplifier did not confirm it, and claims nothing, when the frame is %s',
+    async (fate) => {
+      link.fate = fate;
+      const done = controller.resetDSP();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(overlay.calls.filter((call) => call.kind === 'success')).toEqual([]);
+      expect(overlay.calls.at(-1)).toEqual({
+        kind: 'error',
+        text: 'The amplifier did not confirm the reset',
+        ms: 4000,
+      });
+      expect(controller.tuningSync.value).toBe('differs');
+    },
+  );
 });
