@@ -13,7 +13,7 @@ import { CarArrangement } from './car-arrangement';
 import { DistanceModeRow, UnitRow } from './delay-rows';
 import { delayText } from './delay-text';
 import { distanceEntries, distancesOf, inUnit } from './distance-entries';
-import { SOUND_ITEM_WIDTH, SpeakerPicture } from './sound-item';
+import { SOUND_ITEM_COLUMN, SpeakerPicture } from './sound-item';
 
 const DISTANCE_UNITS: readonly DistanceUnit[] = ['CM', 'INCH'];
 
@@ -75,14 +75,7 @@ function DistanceItem({ channel, unit }: { channel: ChannelModel; unit: Distance
     });
   };
   return (
-    <div
-      style={{
-        width: SOUND_ITEM_WIDTH,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div style={SOUND_ITEM_COLUMN}>
       <SpeakerPicture
         fieldId={fieldId}
         src={assetUrl(focused ? channel.sound_img_select : channel.sound_img)}

@@ -11,6 +11,14 @@ import { KeyboardCloseWatcher } from '../common/keyboard-close';
 /** The width of one item; the screen spaces its rows and columns by it. */
 export const SOUND_ITEM_WIDTH = 60;
 
+/** A channel's column on the car: its picture over its field and caption. */
+export const SOUND_ITEM_COLUMN = {
+  width: SOUND_ITEM_WIDTH,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+
 /**
  * A channel's seat or speaker picture over its field, as the field's label: touching it puts
  * the focus in the field, as the browser does for any label.
@@ -130,14 +138,7 @@ export function SoundItem({ channel, controller }: SoundItemProps) {
   }, [inset, watcher, controller, channel]);
 
   return (
-    <div
-      style={{
-        width: SOUND_ITEM_WIDTH,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div style={SOUND_ITEM_COLUMN}>
       <SpeakerPicture
         fieldId={fieldId}
         src={assetUrl(channel.isDelayEdit ? channel.sound_img_select : channel.sound_img)}
