@@ -16,7 +16,11 @@ import {
 import type { BenchModule, Figure } from './figure';
 
 const DRAG_MS = 2000;
-/** One move per frame of a 60 Hz touch screen. */
+/**
+ * One move asked per frame of a 60 Hz touch screen. Each is sent once the page has taken the
+ * one before (DevTools would otherwise queue them in order, uncoalesced, and time its queue),
+ * so a page that falls behind gets fewer moves: the notes count them.
+ */
 const MOVE_EVERY_MS = 1000 / 60;
 /** Drags per figure; each gives one sample, the p95 of its moves. */
 const DRAGS = 7;
@@ -102,7 +106,7 @@ function together(drags: readonly Drag[], pick: (drag: Drag) => number[]): strin
   return `${moves} moves in ${drags.length} drags, ${undrawn} not drawn before the next move; all moves together: median ${percentile(all, 50).toFixed(2)} ms, p95 ${percentile(all, 95).toFixed(2)} ms, max ${all[all.length - 1].toFixed(2)} ms`;
 }
 
-const SETUP = `production build, KVX-QUAD Demo connected, EQ tab; band 5's gain slider dragged for ${DRAG_MS / 1000} s at one move per 60 Hz frame`;
+const SETUP = `production build, KVX-QUAD Demo connected, EQ tab; band 5's gain slider dragged for ${DRAG_MS / 1000} s, a move asked every 60 Hz frame and sent once the page has taken the one before`;
 
 interface DragFigure {
   name: string;
