@@ -1,5 +1,4 @@
 import type { BandValues } from '../autoeq';
-import { port } from '../ports';
 import { AbCompare } from './ab-compare';
 import { changesText } from './send-messages';
 
@@ -38,10 +37,9 @@ export class BandSetting extends AbCompare {
     }
     this.modify();
     this.recordStep(label);
-    const { delivered, sent } = await this.sendChangeOrSayWhy(change);
-    const overlay = port('overlay');
-    if (delivered && sent === 0) overlay.showInfo(`${label}: no band changed`);
-    else if (delivered) overlay.showSuccess(`${label}: ${changesText(sent)} sent`, 1000);
-    return delivered;
+    return this.sendChangeOrSayWhy(change, {
+      sent: (count) => `${label}: ${changesText(count)} sent`,
+      unchanged: { info: `${label}: no band changed` },
+    });
   }
 }

@@ -1,5 +1,4 @@
 import { ChannelModelExtension, type ChannelModel } from '../model';
-import { port } from '../ports';
 import { Rx } from '../rx';
 import { copyChannelParts, MIRROR_PARTS, type ChannelPart } from './channel-parts';
 import { TuningFiles } from './tuning-files';
@@ -99,10 +98,9 @@ export class ChannelCopying extends TuningFiles {
     this.followSubLevel();
     this.modify();
     this.recordStep(texts.step);
-    const { delivered, sent } = await this.sendChangeOrSayWhy(change);
-    const overlay = port('overlay');
-    if (delivered && sent === 0) overlay.showInfo(`${texts.done}: nothing had to change`);
-    else if (delivered) overlay.showSuccess(texts.done, 1000);
-    return delivered;
+    return this.sendChangeOrSayWhy(change, {
+      sent: () => texts.done,
+      unchanged: { info: `${texts.done}: nothing had to change` },
+    });
   }
 }

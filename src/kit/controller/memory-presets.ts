@@ -56,13 +56,10 @@ export class MemoryPresets extends ChannelSelection {
       await this.updateDSP();
       return;
     }
-    const { delivered, sent } = await this.sendChangeOrSayWhy(change);
-    const overlay = port('overlay');
-    if (delivered && sent === 0) {
-      overlay.showSuccess(`Memory ${tag} loaded: the amplifier already holds it`, 1000);
-    } else if (delivered) {
-      overlay.showSuccess(`Memory ${tag} loaded: ${changesText(sent)} sent`, 1000);
-    }
+    await this.sendChangeOrSayWhy(change, {
+      sent: (count) => `Memory ${tag} loaded: ${changesText(count)} sent`,
+      unchanged: { success: `Memory ${tag} loaded: the amplifier already holds it` },
+    });
   }
 
   /** Empties slot `tag`; the tuning, its `tag` included, stays as it is. */

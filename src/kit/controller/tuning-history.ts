@@ -25,13 +25,22 @@ export interface PendingChange {
   readonly lostBefore: number;
 }
 
-/** What became of a change sent with {@link TuningHistory.sendChangeOrSayWhy}. */
-export interface ChangeOutcome {
-  /** Every frame of it reached the amplifier, and no other tuning frame was lost meanwhile. */
-  readonly delivered: boolean;
-  /** How many frames it sent. */
-  readonly sent: number;
+/**
+ * What a change sent with {@link TuningHistory.sendChangeOrSayWhy} says once every frame of it
+ * arrived: only then may it claim anything of the amplifier.
+ */
+export interface ChangeTexts {
+  /** The claim, given how many frames went out (at least one). */
+  readonly sent: (count: number) => string;
+  /**
+   * Said when nothing had to be sent: information, or a claim where the amplifier then holds
+   * what the user asked for (a memory it already had).
+   */
+  readonly unchanged: { readonly info: string } | { readonly success: string };
 }
+
+/** How long a change's claim stays. */
+const CHANGE_SUCCESS_MS = 1000;
 
 const differenceOf = (a: TuningSnapshot, b: TuningSnapshot) =>
   tuningDifference(a.tuning, b.tuning, { from: a.source, to: b.source });
@@ -145,7 +154,7 @@ export class TuningHistory extends GlobalControllerCore {
     this.sourceType.set(target.source);
     this.tuningReplaced();
     this.modify();
-    return (await this.sendChangeOrSayWhy(change)).delivered;
+    return this.sendChangeOrSayWhy(change);
   }
 
   /** Sends the band, and records it as the step of its slider (one drag's sends are one step). */
@@ -183,17 +192,24 @@ export class TuningHistory extends GlobalControllerCore {
   }
 
   /**
-   * Sends what the change begun by {@link beginChange} made different and, when it did not
-   * all arrive (or another tuning frame was lost meanwhile), tells the user why. What to say
-   * when it did is the caller's: only then may it claim anything of the amplifier.
+   * Sends what the change begun by {@link beginChange} made different and tells the user what
+   * became of it: why, when it did not all arrive (or another tuning frame was lost meanwhile),
+   * and otherwise what `says` claims (nothing without it).
+   *
+   * @returns whether every frame of it arrived
    */
-  protected async sendChangeOrSayWhy(change: PendingChange): Promise<ChangeOutcome> {
+  protected async sendChangeOrSayWhy(change: PendingChange, says?: ChangeTexts): Promise<boolean> {
     const { sent, failure } = await this.sendChange(change);
-    const delivered = failure === undefined && this.lostFrameCount === change.lostBefore;
-    if (!delivered) {
-      port('overlay').showError(sendFailedText(failure, change.hadLink), SEND_FAILED_MS);
+    const overlay = port('overlay');
+    if (failure !== undefined || this.lostFrameCount !== change.lostBefore) {
+      overlay.showError(sendFailedText(failure, change.hadLink), SEND_FAILED_MS);
+      return false;
     }
-    return { delivered, sent };
+    if (!says) return true;
+    if (sent > 0) overlay.showSuccess(says.sent(sent), CHANGE_SUCCESS_MS);
+    else if ('info' in says.unchanged) overlay.showInfo(says.unchanged.info);
+    else overlay.showSuccess(says.unchanged.success, CHANGE_SUCCESS_MS);
+    return true;
   }
 
   /** Sends the amplifier what the change begun by {@link beginChange} made different. */
