@@ -88,6 +88,25 @@ describe('setBands', () => {
     expect(overlay.messages.at(-1)).toBe('No amplifier is connected — the tuning was not sent');
   });
 
+  it('claims nothing and says why when the amplifier confirms none of the bands', async () => {
+    const { controller, overlay } = session;
+    session.quad.faults.noEcho = true;
+    const from = overlay.calls.length;
+    let delivered: boolean | undefined;
+    await session.framesOf(async () => {
+      delivered = await controller.setBands([1], twoBandsChanged(), 'Auto EQ CH1');
+    });
+    const calls = overlay.calls.slice(from);
+    expect(delivered).toBe(false);
+    expect(calls.filter((call) => call.kind === 'success')).toEqual([]);
+    expect(calls).toContainEqual({
+      kind: 'error',
+      text: 'The amplifier did not confirm the tuning — it was not fully sent',
+      ms: 4000,
+    });
+    expect(controller.tuningSync.value).toBe('differs');
+  });
+
   it('refuses a channel the tuning lacks and a wrong number of bands, changing nothing', async () => {
     const { controller } = session;
     const values = twoBandsChanged();
