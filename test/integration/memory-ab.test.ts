@@ -115,6 +115,21 @@ describe('loading a memory slot', () => {
     expect(controller.tuningSync.value).toBe('differs');
   });
 
+  it('claims nothing when the only frame it needs, the end of a bypass, is not confirmed', async () => {
+    const { controller, quad } = session;
+    await settle(controller.save('A'));
+    controller.bypassEQ();
+    await session.untilIdle();
+    quad.faults.noEcho = true;
+    const from = session.overlay.calls.length;
+    await settle(controller.load('A'));
+    const calls = session.overlay.calls.slice(from);
+    expect(hexFrames(session.written).at(-1)).toEqual(frame('FF 01'));
+    expect(calls.filter((call) => call.kind === 'success')).toEqual([]);
+    expect(message()).toBe('The amplifier did not confirm the tuning — it was not fully sent');
+    expect(controller.tuningSync.value).toBe('differs');
+  });
+
   it('sends the whole tuning when the app does not know what the amplifier holds', async () => {
     const { controller, quad } = session;
     await twoSlots();

@@ -1,4 +1,4 @@
-import { BluetoothManager } from '../ble';
+import { BluetoothManager, isDelivered, type FrameFate } from '../ble';
 import { GlobalModelExtension, type GlobalModel, type SignModel, type SourceType } from '../model';
 import { port } from '../ports';
 import { SendData, SendType, tuningDifference, tuningPieces } from '../protocol';
@@ -23,6 +23,8 @@ export interface PendingChange {
   readonly hadLink: boolean;
   /** Tuning frames lost before the change began: one lost while it runs spoils it too. */
   readonly lostBefore: number;
+  /** What became of the RESTORE that ended a running EQ bypass, when the change sent one. */
+  readonly restored: Promise<FrameFate> | undefined;
 }
 
 /**
@@ -187,8 +189,11 @@ export class TuningHistory extends GlobalControllerCore {
     const unsentBands = leaveBypass ? [...this.bypassRelinked] : [];
     const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;
     const lostBefore = this.lostFrameCount;
-    if (leaveBypass && this.leaveBypassForReplacement()) SendData.send(SendType.RESTORE);
-    return { before, unsentBands, hadLink, lostBefore };
+    const restored =
+      leaveBypass && this.leaveBypassForReplacement()
+        ? SendData.deliver(SendType.RESTORE)
+        : undefined;
+    return { before, unsentBands, hadLink, lostBefore, restored };
   }
 
   /**
@@ -200,9 +205,13 @@ export class TuningHistory extends GlobalControllerCore {
    */
   protected async sendChangeOrSayWhy(change: PendingChange, says?: ChangeTexts): Promise<boolean> {
     const { sent, failure } = await this.sendChange(change);
+    // The change is only there once the bypass it ended is over too, also when nothing else
+    // had to be sent.
+    const restore = await change.restored;
+    const lost = restore === undefined || isDelivered(restore) ? failure : restore;
     const overlay = port('overlay');
-    if (failure !== undefined || this.lostFrameCount !== change.lostBefore) {
-      overlay.showError(sendFailedText(failure, change.hadLink), SEND_FAILED_MS);
+    if (lost !== undefined || this.lostFrameCount !== change.lostBefore) {
+      overlay.showError(sendFailedText(lost, change.hadLink), SEND_FAILED_MS);
       return false;
     }
     if (!says) return true;
