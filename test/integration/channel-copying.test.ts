@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { BluetoothManager, EQBypassStatus, groupsOf } from '../../src/kit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BluetoothManager, ECHO_TIMEOUT_MS, EQBypassStatus, groupsOf } from '../../src/kit';
 import {
   connectedSessionEachTest,
   expectInStep,
@@ -166,7 +166,9 @@ describe('what a paste, a mirror or an alignment tells the user', () => {
 
   it.each(operations)('claims %s only once every frame of it arrived', async (_, work, done) => {
     await prepared();
-    const calls = await callsOf(work);
+    const from = session.overlay.calls.length;
+    expect(await session.framesOf(work)).not.toEqual([]);
+    const calls = session.overlay.calls.slice(from);
     expect(calls).toEqual(done === undefined ? [] : [{ kind: 'success', text: done, ms: 1000 }]);
     expectInStep(session);
   });
@@ -194,6 +196,26 @@ describe('what a paste, a mirror or an alignment tells the user', () => {
     expect(calls.filter((call) => call.kind === 'success')).toEqual([]);
     expect(calls).toContainEqual({ kind: 'error', text, ms: 4000 });
     expect(session.controller.tuningSync.value).toBe('differs');
+  });
+
+  it('claims nothing when another tuning frame is lost while it is sent', async () => {
+    await prepared();
+    const { controller, quad, overlay } = session;
+    // The master level goes out first and is never confirmed: the write queue gives up on it
+    // while the paste's own frames (all confirmed) are on their way.
+    quad.faults.noEcho = true;
+    controller.updateDBALL(-7, { isSend: true });
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - 20);
+    quad.faults.noEcho = false;
+    const from = overlay.calls.length;
+    expect(await settle(controller.pasteChannel([3]))).toBe(false);
+    const calls = overlay.calls.slice(from);
+    expect(calls.filter((call) => call.kind === 'success')).toEqual([]);
+    expect(calls).toContainEqual({
+      kind: 'error',
+      text: 'Not every change reached the amplifier — the tuning may differ',
+      ms: 4000,
+    });
   });
 
   it('says when a paste had nothing to change, without claiming a send', async () => {
