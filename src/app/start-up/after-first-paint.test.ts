@@ -37,9 +37,11 @@ describe('afterFirstPaint', () => {
     expect(task).not.toHaveBeenCalled();
 
     FakePaintObserver.paint('first-contentful-paint');
-    vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS);
     expect(task).toHaveBeenCalledTimes(1);
     expect(FakePaintObserver.live).toEqual([]);
+    // The fallback timer was stopped with it.
+    vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 
   it('runs it anyway when the page is not painted in time', () => {
