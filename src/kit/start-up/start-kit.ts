@@ -6,7 +6,8 @@ import { initRealm } from '../store';
 
 /**
  * The Bluetooth permissions, then the microphone's, one after the other. The statuses are
- * not used: the Bluetooth manager handles its own denials, and nothing uses the microphone.
+ * not used: the Bluetooth manager handles its own denials, and the measuring tools ask the
+ * microphone itself when they start it (and say when it is refused).
  */
 export async function requestPermissions(): Promise<void> {
   await BluetoothManager.instance.requestPermissions();

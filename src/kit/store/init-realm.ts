@@ -5,8 +5,9 @@ import { GlobalModelSchema, tuningSchemas } from './tuning-schemas';
 export const SCHEMA_VERSION = 1;
 
 /**
- * Opens the store for the tuning's records at schema version 1. Start-up awaits it before
- * any controller is created; a store that cannot be opened rejects, and start-up stops.
+ * Opens the store for the tuning's records at schema version 1. Start-up starts it and goes
+ * on: the store holds the controllers' operations until it is open. A store that cannot be
+ * opened rejects, and start-up takes the screens down.
  *
  * @example await initRealm(); // RealmManager.store is now set
  */
