@@ -30,7 +30,7 @@ export async function quietly<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** Resolves once `done()` holds; fails after a minute. */
-export async function until(done: () => boolean, what: string): Promise<void> {
+async function until(done: () => boolean, what: string): Promise<void> {
   for (const started = Date.now(); !done();) {
     if (Date.now() - started > 60_000) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
