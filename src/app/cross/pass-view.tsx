@@ -4,6 +4,7 @@ import { useKeyboardInset } from '../../ui/base';
 import { KSlider, KSwitch, logScale, MIN_TOUCH } from '../../ui/controls';
 import { useRx } from '../../ui/rx';
 import { assetUrl, colors } from '../../ui/theme';
+import { endTuningEdit } from '../common/end-tuning-edit';
 import { KeyboardCloseWatcher } from '../common/keyboard-close';
 import { NumberField } from '../common/number-field';
 import { ArrowBox } from './arrow-box';
@@ -204,6 +205,7 @@ export function PassView({ pass }: PassViewProps) {
               milliseconds={200}
               onChanged={(value) => slideFreq(pass, value, false)}
               onSend={(value) => slideFreq(pass, value, true)}
+              onEnd={endTuningEdit}
             />
           </SettingLine>
         </div>

@@ -3,6 +3,7 @@ import { globalController, type SignModel } from '../../kit';
 import { KSlider } from '../../ui/controls';
 import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
+import { endTuningEdit } from '../common/end-tuning-edit';
 import { freqText, gainText } from './eq-screen';
 
 export interface BandColumnProps {
@@ -58,6 +59,7 @@ export const BandColumn = memo(function BandColumn({ band, number }: BandColumnP
           max={maxGain}
           onChanged={(value) => globalController().updateSignGain(band, value)}
           onSend={() => globalController().sendEQ(band)}
+          onEnd={endTuningEdit}
         />
       </div>
       <div style={text}>{gainText(gain)}</div>

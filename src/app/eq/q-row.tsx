@@ -1,5 +1,6 @@
 import { ChannelModelExtension, GlobalModelExtension, globalController } from '../../kit';
 import { KSlider } from '../../ui/controls';
+import { endTuningEdit } from '../common/end-tuning-edit';
 import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import { qText } from './eq-screen';
@@ -41,6 +42,7 @@ export function QRow() {
           max={maxQ}
           onChanged={(value) => controller.updateSignQ(band, value)}
           onSend={() => controller.sendEQ(band)}
+          onEnd={endTuningEdit}
         />
       </div>
     </div>

@@ -3,6 +3,7 @@ import type { ChannelModel, GainController } from '../../kit';
 import { KMyIconButton, KMyTextButton, KSlider } from '../../ui/controls';
 import { colors } from '../../ui/theme';
 import { dbText } from '../common/decimal-text';
+import { endTuningEdit } from '../common/end-tuning-edit';
 
 /**
  * The rows of the strips' grid, top to bottom; the captions ("MUTE", "dB", "PHASE") stand on
@@ -109,6 +110,7 @@ export const OutputDbItem = memo(function OutputDbItem({
           valueText={(value) => `${dbText(Number(value.toFixed(1)))} dB`}
           onChanged={(value) => gain.updateDB(channel, value)}
           onSend={(value) => gain.updateDB(channel, value, { isSend: true })}
+          onEnd={endTuningEdit}
         />
       </div>
       <div

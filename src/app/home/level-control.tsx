@@ -2,6 +2,7 @@ import type { VolumeModel } from '../../kit';
 import { KSlider } from '../../ui/controls';
 import { colors } from '../../ui/theme';
 import { dbText } from '../common/decimal-text';
+import { endTuningEdit } from '../common/end-tuning-edit';
 
 export interface LevelControlProps {
   level: VolumeModel;
@@ -41,6 +42,7 @@ export function LevelControl({ level, onChanged, onSend }: LevelControlProps) {
               valueText={levelValueText}
               onChanged={onChanged}
               onSend={onSend}
+              onEnd={endTuningEdit}
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>

@@ -205,6 +205,7 @@ describe('KSlider drags as undo steps', () => {
       min: -60,
       max: 0,
       onSend: (value) => controller.updateDBALL(value, { isSend: true }),
+      onEnd: () => controller.endEdit(),
     });
     const steps = () => controller.history.view.value.labels.length;
     return { controller, element, steps };

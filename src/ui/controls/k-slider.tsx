@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { Get, GetxGlobalController, globalController } from '../../kit';
 import { colors } from '../theme';
 import { HitArea } from './hit-area';
 import { SendAfterFrame } from './send-after-frame';
@@ -16,6 +15,8 @@ export interface KSliderProps {
   onChanged?: (value: number) => void;
   /** Told at most once per throttle window, and at the end of every drag. */
   onSend?: (value: number) => void;
+  /** Told once a drag, a tap or a key press has ended, after its last send. */
+  onEnd?: () => void;
   /** 'vertical' (the default) is a normal horizontal slider; 'horizontal' stands upright. */
   dirction?: 'vertical' | 'horizontal';
   enable?: boolean;
@@ -83,15 +84,6 @@ function trackPart(background: string, place: CSSProperties) {
   return (
     <div style={{ position: 'absolute', background, borderRadius: trackThickness / 2, ...place }} />
   );
-}
-
-/**
- * A slider's drag (or key press) is one undo step: its sends keep adding to the step they
- * opened until the drag ends, and the next drag of the same slider is a step of its own.
- */
-function finishEdit(): void {
-  // A slider shown without the tuning controller (the control on its own) has no edit to end.
-  if (Get.isRegistered(GetxGlobalController)) globalController().endEdit();
 }
 
 /** The text a screen reader reads for a value: at most one decimal. */
@@ -189,7 +181,7 @@ export function KSlider(props: KSliderProps) {
     setDragValue(undefined);
     rule.end(current.value);
     sends.flush();
-    finishEdit();
+    latest.current.onEnd?.();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -203,7 +195,7 @@ export function KSlider(props: KSliderProps) {
     rule.move(value);
     rule.end(value);
     sends.flush();
-    finishEdit();
+    latest.current.onEnd?.();
   };
 
   const upright = axis === 'upright';
