@@ -8,6 +8,7 @@ import { HistoryButton, useHistoryKeys } from './history-buttons';
 
 let controller: GetxGlobalController;
 let frames: number[][];
+let overlay: Awaited<ReturnType<typeof freshController>>['overlay'];
 
 /** The app bar's two buttons with its keys, and a field to type in. */
 function Bar() {
@@ -32,7 +33,7 @@ const ctrl = (key: string, shiftKey = false) =>
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ({ controller, frames } = await freshController());
+  ({ controller, frames, overlay } = await freshController());
   render(<Bar />);
 });
 afterEach(() => {
@@ -64,7 +65,7 @@ describe('undo and redo in the app bar', () => {
     expect(hexFrames(frames).at(-1)).toBe(frame('DB C2 01 00 00 00'));
   });
 
-  it('answer Ctrl+Z and Ctrl+Shift+Z, but not in a text field or under a dialog', async () => {
+  it('answer Ctrl+Z and Ctrl+Shift+Z, but not in a text field, under a dialog or the loading overlay', async () => {
     act(() => controller.updateMUTE(controller.model.ch_list[1]!));
 
     screen.getByRole('textbox', { name: 'Name' }).focus();
@@ -76,6 +77,11 @@ describe('undo and redo in the app bar', () => {
     await ctrl('z');
     expect(ch2Muted()).toBe(true);
     act(() => resetDialogs());
+
+    act(() => overlay.show('Sending 1 / 158'));
+    await ctrl('z');
+    expect(ch2Muted()).toBe(true);
+    act(() => overlay.dismiss());
 
     await ctrl('z');
     await settle();
