@@ -95,16 +95,12 @@ function CopyDialog(props: { from: number; parts: readonly ChannelPart[]; close:
 /** Asks which channels get the copied settings, and pastes them there. */
 export async function askPaste(): Promise<void> {
   if (!globalController().channelClip.value) return;
-  const result = await openDialog((close) => (
-    <PasteDialog onDone={(nums) => close(nums?.join(' '))} />
-  ));
-  if (!result) return;
-  const nums = result.split(' ').map(Number);
+  const nums = await openDialog<readonly number[]>((close) => <PasteDialog onDone={close} />);
   // The kit says what reached the amplifier.
-  await globalController().pasteChannel(nums);
+  if (nums) await globalController().pasteChannel(nums);
 }
 
-function PasteDialog({ onDone }: { onDone: (nums: readonly number[] | null) => void }) {
+function PasteDialog({ onDone }: { onDone: (nums?: readonly number[]) => void }) {
   const clip = globalController().channelClip.value;
   const [to, setTo] = useState<readonly number[]>([]);
   if (!clip) return null;
@@ -114,7 +110,7 @@ function PasteDialog({ onDone }: { onDone: (nums: readonly number[] | null) => v
       hint={clipText(clip)}
       confirm="PASTE"
       canConfirm={to.length > 0}
-      onCancel={() => onDone(null)}
+      onCancel={() => onDone()}
       onConfirm={() => onDone(to)}
     >
       <ChannelChips
@@ -129,14 +125,13 @@ function PasteDialog({ onDone }: { onDone: (nums: readonly number[] | null) => v
 
 /** Asks which settings "mirror left to right" copies (all but the delay at first), and does it. */
 export async function askMirror(): Promise<void> {
-  const result = await openDialog((close) => (
-    <MirrorDialog onDone={(parts) => close(parts?.join(' '))} />
+  const parts = await openDialog<readonly ChannelPart[]>((close) => (
+    <MirrorDialog onDone={close} />
   ));
-  if (!result) return;
-  await globalController().mirrorLeftToRight(result.split(' ') as ChannelPart[]);
+  if (parts) await globalController().mirrorLeftToRight(parts);
 }
 
-function MirrorDialog({ onDone }: { onDone: (parts: readonly ChannelPart[] | null) => void }) {
+function MirrorDialog({ onDone }: { onDone: (parts?: readonly ChannelPart[]) => void }) {
   const [parts, setParts] = useState<readonly ChannelPart[]>(MIRROR_PARTS);
   const names = globalController().model.ch_list.map((channel) => channel.name);
   return (
@@ -145,7 +140,7 @@ function MirrorDialog({ onDone }: { onDone: (parts: readonly ChannelPart[] | nul
       hint={mirrorPairs(names).join(', ')}
       confirm="MIRROR"
       canConfirm={parts.length > 0}
-      onCancel={() => onDone(null)}
+      onCancel={() => onDone()}
       onConfirm={() => onDone(parts)}
     >
       <PartChips chosen={parts} onChange={setParts} />

@@ -11,14 +11,11 @@ import { touchPairSlot } from './ab-pair';
  * or null when the user cancelled.
  */
 export async function chooseAbPair(): Promise<readonly [string, string] | null> {
-  const result = await openDialog((close) => (
-    <AbChooser onDone={(pair) => close(pair ? pair.join(' ') : undefined)} />
-  ));
-  const [first, second] = result?.split(' ') ?? [];
-  return first && second ? [first, second] : null;
+  const pair = await openDialog<readonly [string, string]>((close) => <AbChooser onDone={close} />);
+  return pair ?? null;
 }
 
-function AbChooser({ onDone }: { onDone: (pair: readonly string[] | null) => void }) {
+function AbChooser({ onDone }: { onDone: (pair?: readonly [string, string]) => void }) {
   const controller = globalController();
   const presets = useRx(controller.modelList);
   const [chosen, setChosen] = useState<readonly string[]>(controller.abSlots.value ?? []);
@@ -28,8 +25,11 @@ function AbChooser({ onDone }: { onDone: (pair: readonly string[] | null) => voi
       hint="Choose two slots; A/B then switches between them."
       confirm="OK"
       canConfirm={chosen.length === 2}
-      onConfirm={() => onDone(chosen)}
-      onCancel={() => onDone(null)}
+      onConfirm={() => {
+        const [first, second] = chosen;
+        if (first && second) onDone([first, second]);
+      }}
+      onCancel={() => onDone()}
     >
       <ChoiceGroup caption="Memories">
         {MEMORY_TAGS.map((tag) => {

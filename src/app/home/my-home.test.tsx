@@ -90,7 +90,7 @@ function Frame({ delegate }: { delegate: MyHome }) {
       <footer>{delegate.bottomNavigationBar()}</footer>
       {drawerOpen && delegate.endDrawer()}
       {dialogs.map((d) => (
-        <div key={d.id}>{d.render(d.close)}</div>
+        <div key={d.id}>{d.render()}</div>
       ))}
     </>
   );

@@ -30,7 +30,7 @@ function Dialogs() {
   return (
     <>
       {open.map((d) => (
-        <div key={d.id}>{d.render(d.close)}</div>
+        <div key={d.id}>{d.render()}</div>
       ))}
     </>
   );

@@ -53,7 +53,7 @@ export function DialogHost() {
             justifyContent: 'center',
           }}
         >
-          {dialog.render(dialog.close)}
+          {dialog.render()}
         </div>
       ))}
     </>

@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { Rx } from '../../kit';
 
 /** Closes a dialog, completing its `openDialog` promise with `result`. */
-export type CloseDialog = (result?: string) => void;
+export type CloseDialog<T = string> = (result?: T) => void;
 
 /** One open modal dialog; the dialog host draws them in order, the last on top. */
 export interface OpenDialog {
   readonly id: number;
-  readonly render: (close: CloseDialog) => ReactNode;
-  readonly close: CloseDialog;
+  /** Draws the dialog, with its own `close`. */
+  readonly render: () => ReactNode;
+  /** Closes it without a result. */
+  readonly close: () => void;
 }
 
 /** The open dialogs, oldest first. */
@@ -24,17 +26,23 @@ let nextId = 1;
  * @example
  * ```tsx
  * const label = await openDialog((close) => <button onClick={() => close('YES')}>YES</button>);
+ * const nums = await openDialog<number[]>((close) => <ChannelPicker onDone={close} />);
  * ```
  */
-export function openDialog(render: (close: CloseDialog) => ReactNode): Promise<string | undefined> {
+export function openDialog<T = string>(
+  render: (close: CloseDialog<T>) => ReactNode,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
-    const close: CloseDialog = (result) => {
+    const close: CloseDialog<T> = (result) => {
       if (!dialogStack.value.some((d) => d.id === id)) return;
       dialogStack.set(dialogStack.value.filter((d) => d.id !== id));
       resolve(result);
     };
-    dialogStack.set([...dialogStack.value, { id, render, close }]);
+    dialogStack.set([
+      ...dialogStack.value,
+      { id, render: () => render(close), close: () => close() },
+    ]);
   });
 }
 
