@@ -1,9 +1,8 @@
 import { useId, type ReactNode } from 'react';
 import { MIN_TOUCH } from '../../ui/controls';
-import { BaseDialog } from '../../ui/dialogs';
+import { BaseDialog, DialogActions } from '../../ui/dialogs';
 import { colors } from '../../ui/theme';
 
-const DIVIDER = '0.5px solid #c8c7cc';
 const CAPTION_GREY = '#5c5c61';
 
 export interface ChoiceDialogProps {
@@ -38,46 +37,18 @@ export function ChoiceDialog(props: ChoiceDialogProps) {
         )}
         {props.children}
       </div>
-      <div style={{ display: 'flex', borderTop: DIVIDER }}>
-        <DialogAction label="Cancel" onPress={props.onCancel} />
-        <DialogAction
-          label={props.confirm}
-          onPress={props.onConfirm}
-          disabled={!props.canConfirm}
-          divided
-          strong
-        />
-      </div>
+      <DialogActions
+        actions={[
+          { label: 'Cancel', onPress: props.onCancel },
+          {
+            label: props.confirm,
+            onPress: props.onConfirm,
+            disabled: !props.canConfirm,
+            strong: true,
+          },
+        ]}
+      />
     </BaseDialog>
-  );
-}
-
-function DialogAction(props: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  divided?: boolean;
-  strong?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      disabled={props.disabled}
-      onClick={props.onPress}
-      style={{
-        flex: 1,
-        height: MIN_TOUCH,
-        fontSize: 17,
-        fontWeight: props.strong ? 600 : 400,
-        color: props.disabled ? '#a3a3a8' : colors.black,
-        background: 'transparent',
-        border: 'none',
-        borderLeft: props.divided ? DIVIDER : 'none',
-        cursor: props.disabled ? 'default' : 'pointer',
-      }}
-    >
-      {props.label}
-    </button>
   );
 }
 

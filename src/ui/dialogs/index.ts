@@ -1,4 +1,5 @@
 export { BaseDialog, type BaseDialogProps } from './base-dialog';
+export { DialogActions, type DialogAction } from './dialog-actions';
 export {
   dialogStack,
   openDialog,

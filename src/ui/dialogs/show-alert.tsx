@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { colors } from '../theme';
 import { BaseDialog } from './base-dialog';
+import { DialogActions } from './dialog-actions';
 import { openDialog } from './dialog-stack';
 
 const resetQuestion = 'Are you sure to reset DSP tuning?';
@@ -41,27 +42,7 @@ function ResetAlert({
       >
         {resetQuestion}
       </p>
-      <div style={{ display: 'flex', borderTop: '0.5px solid #c8c7cc' }}>
-        {labels.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            onClick={() => onAction(label)}
-            style={{
-              flex: 1,
-              height: 44,
-              fontSize: 17,
-              color: colors.black,
-              background: 'transparent',
-              border: 'none',
-              borderLeft: index > 0 ? '0.5px solid #c8c7cc' : 'none',
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <DialogActions actions={labels.map((label) => ({ label, onPress: () => onAction(label) }))} />
     </BaseDialog>
   );
 }
