@@ -3,16 +3,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  applyAppTuningDefaults,
-  encodeWav,
-  initGlobalModel,
-  parseResponseText,
-  pinkNoise,
-  SendType,
-} from '../src/kit';
+import { encodeWav, parseResponseText, pinkNoise, SendType } from '../src/kit';
 import { useAppSession } from './browser';
-import { logged } from './user';
+import { factoryTuning, logged } from './user';
 
 // The analyser of the EQ screen hears a WAV file as its microphone (Chromium's fake capture
 // device) and must read the response the noise was shaped with. The file is 48 kHz; the page's
@@ -123,8 +116,7 @@ describe('the analyser of the EQ screen on a microphone that hears shaped pink n
     // While the message shows, the long press that opens the log does not reach the top bar.
     await expect.poll(() => sent.count()).toBe(0);
 
-    applyAppTuningDefaults();
-    const factory = initGlobalModel().ch_list[0].sign_list;
+    const factory = factoryTuning().ch_list[0].sign_list;
     // The frames of the bands that changed, as the factory band with the proposed values.
     const changed = cells.filter(([index, freq, gain, Q]) => {
       const band = factory[index - 1];
@@ -144,7 +136,7 @@ describe('the analyser of the EQ screen on a microphone that hears shaped pink n
     expect(await button('Undo').getAttribute('title')).toBe('Undo Auto EQ CH1');
     await app.user.clearLog();
     await button('Undo').click();
-    const factory = initGlobalModel().ch_list[0].sign_list;
+    const factory = factoryTuning().ch_list[0].sign_list;
     const frames = changedBands.map((index) => logged(SendType.EQ, factory[index - 1], [1]));
     const unsent = async () => {
       const lines = await app.user.logLines();

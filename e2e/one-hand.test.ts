@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyAppTuningDefaults,
-  initGlobalModel,
-  SendType,
-  toHexstr,
-  type Passmodel,
-} from '../src/kit';
+import { SendType, toHexstr, type Passmodel } from '../src/kit';
 import { useAppSession } from './browser';
-import { logged } from './user';
+import { factoryTuning, logged } from './user';
 
 // The app held in one hand against the demo KVX-QUAD: what a touch starts, what the screen
 // says afterwards, and what it reads out. On one page: each test starts where the last ended.
@@ -19,13 +13,12 @@ const slider = (name: string) => app.page.getByRole('slider', { name, exact: tru
 const statusRow = () => app.page.getByText(/^(ONLINE|OFFLINE)$/);
 
 /** Log lines that start with these bytes, as the log shows frames. */
-const linesStartingWith = async (bytes: readonly number[]) =>
-  (await app.user.logLines()).filter((line) => line.startsWith(toHexstr(bytes, ' |')));
+const linesStartingWith = (bytes: readonly number[]) =>
+  app.user.logLinesStartingWith(toHexstr(bytes, ' |'));
 
 /** The first channel's high pass of the factory tuning, switched on at `freq`. */
 function highPassAt(freq: number): Passmodel {
-  applyAppTuningDefaults();
-  const filter = initGlobalModel().ch_list[0].high_pass!;
+  const filter = factoryTuning().ch_list[0].high_pass!;
   return Object.assign(filter, { select: true, freq });
 }
 
@@ -156,8 +149,7 @@ describe('the app in one hand', () => {
 
     await app.page.keyboard.type('1.5');
     await app.page.keyboard.press('Enter');
-    applyAppTuningDefaults();
-    const channel = Object.assign(initGlobalModel().ch_list[0], { delay: 1.5 });
+    const channel = Object.assign(factoryTuning().ch_list[0], { delay: 1.5 });
     // The touch on the picture ended no edit: every DELAY frame carries what was typed.
     await expect.poll(() => linesStartingWith([204])).toContain(logged(SendType.DELAY, channel));
     expect(new Set(await linesStartingWith([204]))).toEqual(

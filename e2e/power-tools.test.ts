@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyAppTuningDefaults,
-  initGlobalModel,
-  SendType,
-  SPEED_OF_SOUND_CM_PER_MS,
-} from '../src/kit';
+import { SendType, SPEED_OF_SOUND_CM_PER_MS } from '../src/kit';
 import { useAppSession } from './browser';
-import { logged } from './user';
+import { factoryTuning, logged } from './user';
 
 // Undo and redo, A/B, channel copy, all curves and time alignment by distance on KVX-QUAD
 // against the demo amplifier, on one page: each test starts where the last ended.
@@ -39,12 +34,6 @@ async function seen(text: string): Promise<void> {
   await expect.poll(() => app.user.status(text).count()).toBe(0);
 }
 
-/** The factory tuning the demo amplifier starts from, as the app builds it. */
-function factoryTuning() {
-  applyAppTuningDefaults();
-  return initGlobalModel();
-}
-
 /** The EQ frame of band 5 of channel `num` at `gain`, as the log shows it. */
 function band5Frame(num: number, gain: number): string {
   const band = factoryTuning().ch_list[num - 1]!.sign_list[4]!;
@@ -54,8 +43,7 @@ function band5Frame(num: number, gain: number): string {
 }
 
 /** The log's lines that are frames of kind `head` ("AA" for a band, "CC" for a delay). */
-const framesOf = async (head: string) =>
-  (await app.user.logLines()).filter((line) => line.startsWith(`${head} |`));
+const framesOf = (head: string) => app.user.logLinesStartingWith(`${head} |`);
 
 /** Drags a gain slider by mouse from its middle to `share` of its height above it. */
 async function drag(name: string, share: number): Promise<void> {

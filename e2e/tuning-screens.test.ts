@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyAppTuningDefaults,
-  CHDefaultConfig,
-  delayToMS,
-  initGlobalModel,
-  PassTypeExtension,
-  SendType,
-} from '../src/kit';
+import { CHDefaultConfig, delayToMS, PassTypeExtension, SendType } from '../src/kit';
 import { useAppSession } from './browser';
-import { logged } from './user';
+import { factoryTuning, logged } from './user';
 
 // The EQ, crossover and delay tabs of KVX-QUAD against the demo amplifier, on one page: each
 // test starts where the last ended.
@@ -20,15 +13,7 @@ const slider = (name: string) => app.page.getByRole('slider', { name, exact: tru
 const curve = () => app.page.getByRole('img', { name: 'Response curve' });
 const pressed = (name: string) => button(name).getAttribute('aria-pressed');
 
-/** The factory tuning the demo amplifier starts from, as the app builds it. */
-function factoryTuning() {
-  applyAppTuningDefaults();
-  return initGlobalModel();
-}
-
-/** Log lines that start with `prefix` (a frame's first bytes as the log shows them). */
-const linesStartingWith = async (prefix: string) =>
-  (await app.user.logLines()).filter((line) => line.startsWith(prefix));
+const linesStartingWith = (prefix: string) => app.user.logLinesStartingWith(prefix);
 
 describe('the tuning screens of KVX-QUAD', () => {
   it('connects and opens the EQ tab with the curve of CH1', async () => {

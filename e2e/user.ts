@@ -1,11 +1,24 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { getBytes, toHexstr, type SendType } from '../src/kit';
+import {
+  applyAppTuningDefaults,
+  getBytes,
+  initGlobalModel,
+  toHexstr,
+  type GlobalModel,
+  type SendType,
+} from '../src/kit';
 
 /** A frame as the log panel shows it. */
 export const logged = (type: SendType, data1?: unknown, data2?: unknown): string =>
   toHexstr(getBytes(type, data1, data2), ' |');
+
+/** The factory tuning the demo amplifier starts from, as the app builds it: a fresh copy. */
+export function factoryTuning(): GlobalModel {
+  applyAppTuningDefaults();
+  return initGlobalModel();
+}
 
 /**
  * What a user does on the app's page, by what they see: buttons by their names, overlay
@@ -61,6 +74,11 @@ export class User {
       .allTextContents();
     await this.page.getByRole('button', { name: 'Close log' }).click();
     return lines.map((line) => line.replace(/^\d\d:\d\d:\d\d\.\d{3}: /, ''));
+  }
+
+  /** The log's lines that start with `prefix` (a frame's first bytes as the log shows them). */
+  async logLinesStartingWith(prefix: string): Promise<string[]> {
+    return (await this.logLines()).filter((line) => line.startsWith(prefix));
   }
 
   /** Empties the log, so that a flow sees only the lines of what it does next. */
