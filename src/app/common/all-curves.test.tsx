@@ -86,7 +86,13 @@ describe('all curves on the response chart', () => {
       controller.modify((tuning) => (tuning.ch_list[4]!.sign_list[0]!.gain = 6)),
     );
     expect(otherChanged).toHaveLength(7);
+    // The middle one of the chart's three surfaces holds the curves behind.
+    const behind = document.querySelectorAll('canvas')[1];
+    const cleared = surface.clearsOf(behind);
     expect(faintCurvesAfter(() => fireEvent.click(toggle()))).toEqual([]);
     expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    expect(surface.clearsOf(behind)).toBe(cleared + 1);
+    act(() => controller.updateSignGain(controller.model.ch_list[0]!.sign_list[8]!, -3));
+    expect(surface.clearsOf(behind)).toBe(cleared + 1);
   });
 });
