@@ -8,7 +8,7 @@ import {
   type RecordingCanvas,
 } from '../../../test/fixtures/recording-canvas';
 import { freshController } from '../../../test/fixtures/tuning-controller';
-import type { GetxGlobalController } from '../../kit';
+import { initCH, type GetxGlobalController } from '../../kit';
 import { showAllCurves } from './all-curves';
 import { ChartPage } from './chart-page';
 
@@ -70,6 +70,22 @@ describe('all curves on the response chart', () => {
       }),
     );
     expect(linked).toHaveLength(6);
+  });
+
+  it('takes in the channels a tuning brings while they are shown, and lets go of those it drops', () => {
+    act(() => showAllCurves(true));
+    const grown = faintCurvesAfter(() =>
+      controller.modify((tuning) => {
+        const extra = Object.assign(initCH(2), { num: 9, name: 'CH9', hex_line: 0xff10a0f0 });
+        extra.sign_list[4]!.gain = 12;
+        tuning.ch_list.push(extra);
+      }),
+    );
+    expect(grown).toHaveLength(8);
+    expect(grown.at(-1)!.color).toBe('rgb(16, 160, 240)');
+    expect(topOf(grown.at(-1)!.polylines)).toBeLessThan(87.5);
+    const shrunk = faintCurvesAfter(() => controller.modify((tuning) => tuning.ch_list.splice(4)));
+    expect(shrunk).toHaveLength(3);
   });
 
   it('leaves the others as painted while a band of the shown one moves, and redraws them when one of them changes or they go', () => {
