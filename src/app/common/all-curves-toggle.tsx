@@ -1,7 +1,8 @@
 import { MIN_TOUCH } from '../../ui/controls';
-import { useRx } from '../../ui/rx';
+import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import { allCurvesShown, showAllCurves } from './all-curves';
+import { chartOverlays } from './chart-overlays';
 
 /** Three curves, one over the other. */
 const ICON =
@@ -19,7 +20,7 @@ const HIDE_WHEN_LOW = `@container all-curves (max-height: ${MIN_TOUCH - 0.1}px) 
  * drawn transparent over the curve; the rest of the chart takes its touches as before.
  */
 export function AllCurvesToggle() {
-  const on = useRx(allCurvesShown);
+  const on = usePicked(chartOverlays, allCurvesShown);
   return (
     <div
       style={{

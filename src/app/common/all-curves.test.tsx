@@ -8,7 +8,7 @@ import {
   type RecordingCanvas,
 } from '../../../test/fixtures/recording-canvas';
 import { freshController } from '../../../test/fixtures/tuning-controller';
-import type { GetxGlobalController } from '../../kit';
+import { initCH, type GetxGlobalController } from '../../kit';
 import { showAllCurves } from './all-curves';
 import { ChartPage } from './chart-page';
 
@@ -72,6 +72,22 @@ describe('all curves on the response chart', () => {
     expect(linked).toHaveLength(6);
   });
 
+  it('takes in the channels a tuning brings while they are shown, and lets go of those it drops', () => {
+    act(() => showAllCurves(true));
+    const grown = faintCurvesAfter(() =>
+      controller.modify((tuning) => {
+        const extra = Object.assign(initCH(2), { num: 9, name: 'CH9', hex_line: 0xff10a0f0 });
+        extra.sign_list[4]!.gain = 12;
+        tuning.ch_list.push(extra);
+      }),
+    );
+    expect(grown).toHaveLength(8);
+    expect(grown.at(-1)!.color).toBe('rgb(16, 160, 240)');
+    expect(topOf(grown.at(-1)!.polylines)).toBeLessThan(87.5);
+    const shrunk = faintCurvesAfter(() => controller.modify((tuning) => tuning.ch_list.splice(4)));
+    expect(shrunk).toHaveLength(3);
+  });
+
   it('leaves the others as painted while a band of the shown one moves, and redraws them when one of them changes or they go', () => {
     act(() => controller.modify((tuning) => (tuning.ch_list[4]!.sign_list[0]!.gain = -6)));
     expect(faintCurvesAfter(() => showAllCurves(true))).toHaveLength(7);
@@ -86,7 +102,13 @@ describe('all curves on the response chart', () => {
       controller.modify((tuning) => (tuning.ch_list[4]!.sign_list[0]!.gain = 6)),
     );
     expect(otherChanged).toHaveLength(7);
+    // The middle one of the chart's three surfaces holds the curves behind.
+    const behind = document.querySelectorAll('canvas')[1];
+    const cleared = surface.clearsOf(behind);
     expect(faintCurvesAfter(() => fireEvent.click(toggle()))).toEqual([]);
     expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    expect(surface.clearsOf(behind)).toBe(cleared + 1);
+    act(() => controller.updateSignGain(controller.model.ch_list[0]!.sign_list[8]!, -3));
+    expect(surface.clearsOf(behind)).toBe(cleared + 1);
   });
 });

@@ -1,12 +1,19 @@
-import { channelResponse, globalController, Rx } from '../../kit';
+import { channelResponse, globalController } from '../../kit';
 import type { ChartCurveSource } from '../../ui/chart';
-import { setChartOverlay } from './chart-overlays';
+import { setChartOverlay, type ChartOverlay } from './chart-overlays';
 
 /** The name of the other channels' curves among the chart's overlays. */
-export const ALL_CURVES_OVERLAY = 'all channels';
+const ALL_CURVES_OVERLAY = 'all channels';
 
-/** Whether the chart shows every channel's curve; kept across tabs, not across a restart. */
-export const allCurvesShown = new Rx(false, 'allCurvesShown');
+/**
+ * Whether `overlays` (the chart's) show every channel's curve; kept across tabs, not across a
+ * restart.
+ *
+ * @example usePicked(chartOverlays, allCurvesShown)
+ */
+export function allCurvesShown(overlays: ReadonlyMap<string, ChartOverlay>): boolean {
+  return overlays.has(ALL_CURVES_OVERLAY);
+}
 
 /**
  * The curve of the channel at position `index` of the tuning's list, in its colour: looked up
@@ -29,6 +36,10 @@ function channelCurve(index: number): ChartCurveSource {
   };
 }
 
+/** One curve for each channel the tuning has when the chart is built. */
+const everyChannelCurve = () =>
+  globalController().model.ch_list.map((_, index) => channelCurve(index));
+
 /**
  * Shows or hides the other channels' curves, faint and in their colours, behind the
  * selected channel's on the response chart.
@@ -36,10 +47,5 @@ function channelCurve(index: number): ChartCurveSource {
  * @example showAllCurves(true)
  */
 export function showAllCurves(on: boolean): void {
-  allCurvesShown.set(on);
-  const count = on ? globalController().model.ch_list.length : 0;
-  setChartOverlay(
-    ALL_CURVES_OVERLAY,
-    Array.from({ length: count }, (_, i) => channelCurve(i)),
-  );
+  setChartOverlay(ALL_CURVES_OVERLAY, on ? everyChannelCurve : []);
 }

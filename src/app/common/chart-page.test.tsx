@@ -72,8 +72,11 @@ describe('ChartPage', () => {
 
   it('draws the features’ curves behind the channel’s, and drops them when taken away', () => {
     show();
+    // The middle one of the chart's three surfaces holds the curves behind.
+    const behind = document.querySelectorAll('canvas')[1];
     const strokes = () => surface.paths().filter((p) => p.alpha < 1).length;
     const before = strokes();
+    const cleared = surface.clearsOf(behind);
     act(() =>
       setChartOverlay('test', [
         { color: 0xff00ff00, curve: (plot) => new Float64Array(plot.width) },
@@ -81,9 +84,14 @@ describe('ChartPage', () => {
     );
     expect(strokes()).toBe(before + 1);
     expect(surface.paths().at(-2)).toMatchObject({ color: 'rgb(0, 255, 0)', alpha: 0.55 });
+    expect(surface.clearsOf(behind)).toBe(cleared + 1);
+    // Taken away, the curve must also leave the surface it was painted on.
     act(() => setChartOverlay('test', []));
+    expect(surface.clearsOf(behind)).toBe(cleared + 2);
     act(() => controller.updateSignGain(controller.model.ch_list[0].sign_list[8], 6));
     expect(strokes()).toBe(before + 1);
     expect(surface.paths().at(-2)?.alpha).toBe(1);
+    // The empty surface stays as it is while only the channel's curve changes.
+    expect(surface.clearsOf(behind)).toBe(cleared + 2);
   });
 });

@@ -5,11 +5,12 @@ import {
   targetAt,
   type Capture,
   type ChannelModel,
+  type FreqRange,
   type ResponsePoint,
   type Rx,
   type Target,
 } from '../../kit';
-import { columnFrequencies, type ChartCurveSource, type FreqRange } from '../../ui/chart';
+import { columnFrequencies, type ChartCurveSource } from '../../ui/chart';
 import { chartOverlays, setChartOverlay } from '../common/chart-overlays';
 import { levelled, type AutoEqSession } from './auto-eq-session';
 import type { EqTool } from './eq-tool';

@@ -5,15 +5,10 @@ import {
   EQUtil,
   formatTo,
   type ChannelModel,
+  type FreqRange,
 } from '../../kit';
 import { AxisLine } from './axis-line';
 import { GRID_GREY, LineCharView, type BackgroundCurve, type ChartSize } from './line-char-view';
-
-/** The chart's frequency axis, in Hz. */
-export interface FreqRange {
-  readonly min: number;
-  readonly max: number;
-}
 
 /**
  * Something drawn faintly behind the channel's curve: another channel's response, a spectrum,

@@ -1,9 +1,7 @@
 export { AxisLine } from './axis-line';
 export {
-  BACKGROUND_CURVE_ALPHA,
   GRID_GREY,
   LineCharView,
-  type BackgroundCurve,
   type ChartMargin,
   type ChartSize,
   type ChartTextStyle,
@@ -14,13 +12,11 @@ export {
   columnFrequencies,
   type ChartCurveSource,
   type ChartViewInit,
-  type FreqRange,
 } from './chart-view';
 export {
   LineChartPainter,
   paintChartView,
   type ChartCanvas,
-  type ChartPart,
   type ChartSurface,
   type LineChartPainterInit,
 } from './line-chart-painter';
