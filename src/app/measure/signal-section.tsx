@@ -52,8 +52,8 @@ function LevelRow({ player }: { player: SignalPlayer }) {
           min={LOWEST_LEVEL_DB}
           max={0}
           valueText={levelText}
+          // Every move, a drag's last included, reaches onChanged: the player needs no sends.
           onChanged={change}
-          onSend={change}
         />
       </div>
       <span style={{ flex: '0 0 48px', textAlign: 'right' }}>{levelText(level)}</span>
