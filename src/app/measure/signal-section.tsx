@@ -18,7 +18,7 @@ const LOWEST_LEVEL_DB = -60;
 const levelText = (db: number) => `${Math.round(db)} dB`;
 
 /** What plays, in words. */
-export function playerText(status: PlayerStatus): string {
+function playerText(status: PlayerStatus): string {
   switch (status.state) {
     case 'stopped':
       return 'No signal';
