@@ -6,10 +6,10 @@ import { SPECTRUM_COLOR, WITH_EQ_COLOR } from './measure-overlays';
 import { Choice, NumberInput, Row, RowText, Section, Swatch, ToolButton } from './panel-parts';
 
 /** How long a new moving-microphone average runs unless the user says otherwise. */
-export const DEFAULT_MOVING_SECONDS = 10;
+const DEFAULT_MOVING_SECONDS = 10;
 
 /** What the analyser's line says about the microphone. */
-export function statusText(status: LiveStatus): string {
+function statusText(status: LiveStatus): string {
   switch (status.state) {
     case 'off':
       return 'Microphone off';

@@ -94,11 +94,15 @@ describe('Auto EQ', () => {
     const { autoEq } = measureTools();
     await measured(1, cabin());
     await measured(3, cabin());
-    autoEq.fit();
+    expect(autoEq.fit()).toBe(true);
+    const problem = autoEq.problem.version;
     autoEq.setMaxBoost(6);
     expect(autoEq.proposal.value).toBeNull();
+    // No problem was shown: what shows one is not told to draw again.
+    expect(autoEq.problem.version).toBe(problem);
 
-    autoEq.fit();
+    expect(autoEq.fit()).toBe(true);
+    expect(autoEq.currentProposal()).not.toBeNull();
     const groups = groupsOf(controller.model);
     controller.chooseChInGroup(groups, groups[1]!, controller.model.ch_list[2]!, 'EQ');
     expect(autoEq.currentProposal()).toBeNull();
@@ -126,6 +130,7 @@ describe('Auto EQ', () => {
     session.files.choose({ path: 'harman.txt', text: '20 6\n200 0\n20000 -4\n' });
     await autoEq.importTarget();
     expect(autoEq.targetFile.value?.name).toBe('harman.txt');
+    expect(autoEq.problem.value).toBeNull();
     expect(autoEq.fit()).toBe(true);
     expect(autoEq.currentProposal()?.target).toEqual({
       kind: 'points',

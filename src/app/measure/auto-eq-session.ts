@@ -216,7 +216,7 @@ export class AutoEqSession {
 
   #changed(change: () => void): void {
     change();
-    this.problem.set(null);
+    if (this.problem.value !== null) this.problem.set(null);
     if (this.proposal.value) this.proposal.set(null);
   }
 }

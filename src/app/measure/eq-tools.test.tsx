@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMicrophone } from '../../../test/fixtures/fake-audio';
+import { FakeMicrophone, FakeOutput } from '../../../test/fixtures/fake-audio';
 import { bell, response } from '../../../test/fixtures/auto-eq';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import { installPlatform, MicrophoneError, pinkNoise, type GetxGlobalController } from '../../kit';
@@ -14,6 +14,7 @@ import { measureTools, resetMeasureTools } from './measure-tools';
 let controller: GetxGlobalController;
 let frames: number[][];
 let microphone: FakeMicrophone;
+let output: FakeOutput;
 
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -35,7 +36,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   ({ controller, frames } = await freshController());
   microphone = new FakeMicrophone();
-  installPlatform({ microphone });
+  output = new FakeOutput();
+  installPlatform({ microphone, signalOutput: output });
 });
 
 afterEach(async () => {
@@ -74,6 +76,22 @@ describe('the measuring tools of the EQ screen', () => {
     microphone.refusal = undefined;
     fireEvent.click(button('Start the microphone'));
     expect(await screen.findByText('Listening at 48000 Hz')).toBeTruthy();
+  });
+
+  it('play the signal at the level its slider rests at after a drag', async () => {
+    show();
+    fireEvent.click(button('MEASURE'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Play the signal' }));
+    await screen.findByRole('button', { name: 'Stop the signal' });
+    const slider = screen.getByRole('slider', { name: 'Signal level' });
+    // The track runs from x = 10 (-60 dB) to x = 210 (0 dB).
+    slider.getBoundingClientRect = () => new DOMRect(0, 0, 220, 30);
+    const finger = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: 15 });
+    fireEvent.pointerDown(slider, finger(110));
+    for (const x of [160, 120, 60]) fireEvent.pointerMove(slider, finger(x));
+    fireEvent.pointerUp(slider, finger(60));
+    expect(slider.getAttribute('aria-valuetext')).toBe('-45 dB');
+    expect(output.played.map((entry) => entry.levelDb)).toEqual([-45]);
   });
 
   it('capture what the microphone hears, then hide, rename and delete the capture', async () => {

@@ -18,6 +18,7 @@ import {
   OVERLAYS,
   predictedCurves,
   SPECTRUM_COLOR,
+  WITH_EQ_COLOR,
 } from './measure-overlays';
 import { measureTools, resetMeasureTools, showMeasureCurves } from './measure-tools';
 
@@ -34,6 +35,11 @@ const covered = [...freqs].map((freq, i) => [freq, i] as const).filter(([f]) => 
 
 let controller: GetxGlobalController;
 const channel = (num: number) => controller.model.ch_list[num - 1]!;
+/** The curves of overlay `name`, as the chart lists them. */
+const sourcesOf = (name: string) => {
+  const overlay = chartOverlays.value.get(name)!;
+  return typeof overlay === 'function' ? overlay() : overlay;
+};
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -54,17 +60,54 @@ describe('measured curves on the chart', () => {
   });
 
   it('add the bands the channel plays, also while the EQ is bypassed', () => {
+    const { measure } = measureTools();
+    showMeasureCurves();
+    measure.live.spectrum.set(peaked(-42));
+    measure.withEq.set(true);
     const band = channel(1).sign_list[8]!;
     controller.updateSignGain(band, -6);
     controller.bypassEQ();
-    const withEq = measuredCurve(peaked(-42), SPECTRUM_COLOR, {
-      addEq: (shown) => controller.storedTuning().ch_list[shown.num - 1]!.sign_list,
-    }).curve(PLOT, RANGE, channel(1))!;
+    const [, withEq] = sourcesOf(OVERLAYS.spectrum);
+    expect(withEq!.color).toBe(WITH_EQ_COLOR);
+    const values = withEq!.curve(PLOT, RANGE, channel(1))!;
     const eq = eqResponseAt(controller.storedTuning().ch_list[0]!.sign_list, freqs);
     expect(Math.min(...eq)).toBeLessThan(-5);
     for (const [freq, i] of covered) {
-      expect(withEq[i]).toBeCloseTo(bell(1000, 6, 0.3)(freq) + eq[i]!, 1);
+      expect(values[i]).toBeCloseTo(bell(1000, 6, 0.3)(freq) + eq[i]!, 1);
     }
+  });
+
+  it('give back the same arrays while nothing changed, and new ones for what a band change moves', () => {
+    const { measure, autoEq } = measureTools();
+    showMeasureCurves();
+    measure.captures.add(1, peaked(-40), 6);
+    measure.live.spectrum.set(peaked(-42));
+    measure.withEq.set(true);
+    eqTool.set('autoeq');
+    autoEq.setTargetKind('house');
+    const names = [OVERLAYS.captures, OVERLAYS.spectrum, OVERLAYS.target];
+    const paint = (width = PLOT.width) =>
+      names.flatMap((name) =>
+        sourcesOf(name).map((source) => source.curve({ ...PLOT, width }, RANGE, channel(1))!),
+      );
+    const first = paint();
+    expect(first).toHaveLength(4);
+    paint().forEach((values, i) => expect(values).toBe(first[i]));
+    const [capture, spectrum, withEq, target] = first;
+
+    controller.updateSignGain(channel(1).sign_list[8]!, -6);
+    const moved = paint();
+    expect(moved[0]).toBe(capture);
+    expect(moved[1]).toBe(spectrum);
+    expect(moved[3]).toBe(target);
+    expect(moved[2]).not.toBe(withEq);
+    const eq = eqResponseAt(channel(1).sign_list, freqs);
+    expect(Math.min(...eq)).toBeLessThan(-5);
+    for (const [, i] of covered) expect(moved[2]![i]).toBeCloseTo(spectrum![i]! + eq[i]!, 6);
+    expect(paint()[2]).toBe(moved[2]);
+
+    const narrower = paint(200);
+    expect(narrower.map((values) => values.length)).toEqual([200, 200, 200, 200]);
   });
 
   it('show each visible capture on its own channel only', () => {

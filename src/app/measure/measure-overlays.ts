@@ -1,8 +1,9 @@
 import {
-  eqResponseAt,
+  channelResponseAt,
   globalController,
   interpolateDb,
   targetAt,
+  type BandValues,
   type Capture,
   type ChannelModel,
   type FreqRange,
@@ -33,7 +34,7 @@ export const TARGET_COLOR = 0xffe0e0e0;
 /** Measurement + the proposed bands. */
 export const PREDICTED_COLOR = 0xff69f0ae;
 /** Captures take these in turn, by the order they were made. */
-export const CAPTURE_COLORS = [0xff80d8ff, 0xffb388ff, 0xffccff90, 0xffffd180, 0xffff80ab];
+const CAPTURE_COLORS = [0xff80d8ff, 0xffb388ff, 0xffccff90, 0xffffd180, 0xffff80ab];
 
 export function captureColor(capture: Capture): number {
   return CAPTURE_COLORS[(capture.id - 1) % CAPTURE_COLORS.length] as number;
@@ -49,6 +50,22 @@ const columns = (() => {
   };
 })();
 
+/**
+ * `compute` read at a plot's columns, once per columns array: the same array comes back for
+ * as long as the plot keeps its width, so the chart leaves a curve that did not change as
+ * painted.
+ */
+function keptPerColumns(
+  compute: (freqs: Float64Array) => Float64Array,
+): (freqs: Float64Array) => Float64Array {
+  const kept = new WeakMap<Float64Array, Float64Array>();
+  return (freqs) => {
+    let values = kept.get(freqs);
+    if (!values) kept.set(freqs, (values = compute(freqs)));
+    return values;
+  };
+}
+
 /** The bands the channel plays: its own, also while the EQ is bypassed and the screen shows them flat. */
 function playedBands(channel: ChannelModel) {
   const stored = globalController()
@@ -58,45 +75,78 @@ function playedBands(channel: ChannelModel) {
 }
 
 /**
+ * A measured curve with a channel's bands added. The bands' curve comes from the chart's own
+ * cache, which compares the band values on every call and hands back the same array while they
+ * stay; the sum is kept while both parts are the arrays it was made of, so a chart paint that
+ * changed neither gives back the same array and the chart leaves its background as painted.
+ */
+class WithBands {
+  readonly #bands: { sign_list: readonly BandValues[]; high_pass: null; low_pass: null } = {
+    sign_list: [],
+    high_pass: null,
+    low_pass: null,
+  };
+  #measured: Float64Array | undefined;
+  #eq: Float64Array | undefined;
+  #sum = new Float64Array(0);
+
+  on(measured: Float64Array, bands: readonly BandValues[], freqs: Float64Array): Float64Array {
+    this.#bands.sign_list = bands;
+    const eq = channelResponseAt(this.#bands, freqs);
+    if (measured !== this.#measured || eq !== this.#eq) {
+      // A new array: one handed to the chart is never written again.
+      this.#sum = measured.map((db, i) => db + (eq[i] as number));
+      this.#measured = measured;
+      this.#eq = eq;
+    }
+    return this.#sum;
+  }
+}
+
+/**
  * A measured response on the chart, its level moved to sit around 0 dB (as Auto EQ fits it),
  * shown on the channels `shows` accepts; with `addEq`, with the bands `addEq` gives for the
- * channel added: the result to expect.
+ * channel added: the result to expect. The measurement is read at each plot's columns once,
+ * and the same array is given back while nothing it depends on changed.
  */
 export function measuredCurve(
   points: readonly ResponsePoint[],
   color: number,
   options: {
     shows?: (channel: ChannelModel) => boolean;
-    addEq?: (channel: ChannelModel) => readonly { freq: number; gain: number; Q: number }[];
+    addEq?: (channel: ChannelModel) => readonly BandValues[];
   } = {},
 ): ChartCurveSource {
   const drawn = levelled(points);
+  const measuredOn = keptPerColumns((freqs) => Float64Array.from(interpolateDb(drawn, [...freqs])));
+  // By channel number: a channel's model is replaced by a memory load, its number stays.
+  const withBands = new Map<number, WithBands>();
   return {
     color,
     curve(plot, range, channel) {
       if (options.shows && !options.shows(channel)) return null;
       const freqs = columns(plot.width, range);
-      const values = Float64Array.from(interpolateDb(drawn, [...freqs]));
-      if (options.addEq) {
-        const eq = eqResponseAt(options.addEq(channel), freqs);
-        for (let i = 0; i < values.length; i++) values[i] += eq[i] as number;
-      }
-      return values;
+      const measured = measuredOn(freqs);
+      if (!options.addEq) return measured;
+      let sum = withBands.get(channel.num);
+      if (!sum) withBands.set(channel.num, (sum = new WithBands()));
+      return sum.on(measured, options.addEq(channel), freqs);
     },
   };
 }
 
 /** The target on the chart, dashed. */
-export function targetCurve(target: Target): ChartCurveSource {
+function targetCurve(target: Target): ChartCurveSource {
+  const targetOn = keptPerColumns((freqs) => targetAt(target, freqs));
   return {
     color: TARGET_COLOR,
     dashed: true,
-    curve: (plot, range) => targetAt(target, columns(plot.width, range)),
+    curve: (plot, range) => targetOn(columns(plot.width, range)),
   };
 }
 
 /** The live spectrum, and with the channel's EQ added when asked for. */
-export function spectrumCurves(measure: MeasureSession): ChartCurveSource[] {
+function spectrumCurves(measure: MeasureSession): ChartCurveSource[] {
   const spectrum = measure.live.spectrum.value;
   if (spectrum.length === 0) return [];
   const live = [measuredCurve(spectrum, SPECTRUM_COLOR)];
@@ -119,7 +169,7 @@ export function captureCurves(measure: MeasureSession): ChartCurveSource[] {
 }
 
 /** The target chosen, while Auto EQ is open and has one. */
-export function targetCurves(autoEq: AutoEqSession, tool: EqTool | null): ChartCurveSource[] {
+function targetCurves(autoEq: AutoEqSession, tool: EqTool | null): ChartCurveSource[] {
   if (tool !== 'autoeq') return [];
   try {
     return [targetCurve(autoEq.target())];

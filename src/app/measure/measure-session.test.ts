@@ -120,5 +120,14 @@ describe('captures and files', () => {
       '20 78.13 -12.50',
     ]);
     expect(session.overlay.messages.at(-1)).toBe('left front.txt shared');
+
+    // Read back as another channel's import: the same points, to the hundredth the text keeps.
+    const back = measure.captures.importText(2, 'left front.txt', text).points;
+    expect(back.map((point) => point.freq)).toEqual(capture!.points.map((point) => point.freq));
+    back.forEach((point, i) => {
+      const { db, phase } = capture!.points[i]!;
+      expect(Math.abs(point.db - db)).toBeLessThanOrEqual(0.005 + 1e-9);
+      expect(Math.abs(point.phase! - phase!)).toBeLessThanOrEqual(0.005 + 1e-9);
+    });
   });
 });

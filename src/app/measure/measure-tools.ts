@@ -4,7 +4,7 @@ import { followMeasurements } from './measure-overlays';
 import { MeasureSession } from './measure-session';
 
 /** The measuring tools of the session: the measurements and Auto EQ on them. */
-export interface MeasureTools {
+interface MeasureTools {
   readonly measure: MeasureSession;
   readonly autoEq: AutoEqSession;
 }

@@ -5,7 +5,7 @@ import { argbToCss, colors } from '../../ui/theme';
 import { NumberField } from '../common/number-field';
 
 /** Every row of the tools is a fingertip high, so the touch areas of two rows never overlap. */
-export const ROW_HEIGHT = MIN_TOUCH;
+const ROW_HEIGHT = MIN_TOUCH;
 /** The buttons inside a row, drawn a little lower than the row. */
 const BUTTON_HEIGHT = 36;
 
@@ -72,7 +72,7 @@ export function Row({ children, style }: { children: ReactNode; style?: CSSPrope
   );
 }
 
-export interface ToolButtonProps {
+interface ToolButtonProps {
   name: string;
   onPressed: () => void;
   /** The accessible name where the text alone does not say what it does. */

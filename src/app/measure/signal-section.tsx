@@ -18,7 +18,7 @@ const LOWEST_LEVEL_DB = -60;
 const levelText = (db: number) => `${Math.round(db)} dB`;
 
 /** What plays, in words. */
-export function playerText(status: PlayerStatus): string {
+function playerText(status: PlayerStatus): string {
   switch (status.state) {
     case 'stopped':
       return 'No signal';
@@ -52,8 +52,8 @@ function LevelRow({ player }: { player: SignalPlayer }) {
           min={LOWEST_LEVEL_DB}
           max={0}
           valueText={levelText}
+          // Every move, a drag's last included, reaches onChanged: the player needs no sends.
           onChanged={change}
-          onSend={change}
         />
       </div>
       <span style={{ flex: '0 0 48px', textAlign: 'right' }}>{levelText(level)}</span>
