@@ -2,7 +2,7 @@ import { isDelivered } from '../ble';
 import { GlobalModelExtension } from '../model';
 import { errorText, LogRecorder } from '../log';
 import { delay } from '../rx';
-import { pickFile, shareFile, showShareOutcome } from '../files';
+import { PICK_CANCELLED, pickFile, shareFile, showShareOutcome } from '../files';
 import { port, type ScreenRect } from '../ports';
 import {
   carriesTuning,
@@ -56,7 +56,7 @@ export class TuningFiles extends MemoryPresets {
     const picked = await pickFile();
     const overlay = port('overlay');
     if (!picked.success) {
-      if (picked.message !== '用户取消选择') overlay.showError(picked.message);
+      if (picked.message !== PICK_CANCELLED) overlay.showError(picked.message);
       return '';
     }
     if (!picked.path.includes('.DSP')) {

@@ -11,6 +11,9 @@ export class FileNameError extends Error {
   readonly code = 'file-name';
 }
 
+/** The message of a pick the user closed without choosing: nothing to tell them. */
+export const PICK_CANCELLED = '用户取消选择';
+
 /**
  * Lets the user choose one file and reads it whole. Never raises: a closed chooser and
  * every failure (more than one file chosen included) come back with `success` false.
@@ -28,7 +31,7 @@ export function pickFile(): Promise<PickResult> {
 export async function _pickFile(): Promise<PickResult> {
   try {
     const files = await port('files').pickFiles();
-    if (files.length === 0) return { success: false, message: '用户取消选择' };
+    if (files.length === 0) return { success: false, message: PICK_CANCELLED };
     return chosen(exactlyOne(files));
   } catch (error) {
     console.log('选择文件时发生错误: ', error);

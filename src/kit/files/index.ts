@@ -3,6 +3,7 @@ export {
   _saveToFile,
   FileNameError,
   getDirectory,
+  PICK_CANCELLED,
   pickFile,
   shareFile,
   type PickResult,

@@ -1,6 +1,6 @@
 import { errorText } from '../log';
 import { port, type ScreenRect, type ShareOutcome } from '../ports';
-import { pickFile, shareFile } from './file-exchange';
+import { PICK_CANCELLED, pickFile, shareFile } from './file-exchange';
 
 /**
  * What the user is told once a file was offered: a claim about the phone, which has the file
@@ -56,7 +56,7 @@ export async function pickTextFile(maxBytes: number): Promise<PickedText | null>
   const picked = await pickFile();
   const overlay = port('overlay');
   if (!picked.success) {
-    if (picked.message !== '用户取消选择') overlay.showError(picked.message);
+    if (picked.message !== PICK_CANCELLED) overlay.showError(picked.message);
     return null;
   }
   if (picked.content.length === 0) {
