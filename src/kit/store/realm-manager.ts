@@ -98,10 +98,10 @@ export class RealmManager<T> {
 
   /**
    * Adds `added` to the registered schemas, opens the store with all of them and makes it
-   * the current store. The first opening makes it current as it starts: the store holds
-   * every operation until the opening ends, so controllers can be built while it opens (the
-   * screens need not wait for the database). An error of opening is passed on; the current
-   * store stays then, and a first opening that fails leaves none.
+   * the current store. It is current as the opening starts: the store holds every operation
+   * until the opening ends, so controllers can be built while it opens (the screens need not
+   * wait for the database). An error of opening is passed on, and the store current before
+   * (none, at the first opening) is current again.
    */
   static async create<T>(
     schema: RecordSchema<T>,
@@ -121,15 +121,14 @@ export class RealmManager<T> {
       version: schemaVersion,
       migration,
     });
-    const first = store === null;
-    if (first) store = new OpenedStore(records);
+    const previous = store;
+    store = new OpenedStore(records);
     try {
       await opening;
     } catch (error) {
-      if (first) store = null;
+      store = previous;
       throw error;
     }
-    if (!first) store = new OpenedStore(records);
     return new RealmManager(schema);
   }
 
