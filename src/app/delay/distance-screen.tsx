@@ -37,7 +37,13 @@ export default function DistanceScreen({ controller }: { controller: GetxGlobalC
       </div>
       <CarArrangement
         channels={channels}
-        item={(channel) => <DistanceItem channel={channel} unit={entries.unit} />}
+        item={(channel) => (
+          <DistanceItem
+            channel={channel}
+            unit={entries.unit}
+            text={entries.texts[channel.num] ?? ''}
+          />
+        )}
       />
       <DistanceModeRow>
         <KMyTextButton
@@ -62,11 +68,11 @@ export default function DistanceScreen({ controller }: { controller: GetxGlobalC
 }
 
 /** One speaker: its picture over the field of its distance, and the channel's delay now. */
-function DistanceItem({ channel, unit }: { channel: ChannelModel; unit: DistanceUnit }) {
+function DistanceItem(props: { channel: ChannelModel; unit: DistanceUnit; text: string }) {
+  const { channel, unit, text } = props;
   const fieldId = useId();
   const field = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
-  const text = useRx(distanceEntries).texts[channel.num] ?? '';
   const onText = (typed: string) => {
     const entries = distanceEntries.value;
     distanceEntries.set({
