@@ -20,11 +20,9 @@ const MAX_EQ_TEXT_BYTES = 100_000;
 export async function exportBands(anchor?: ScreenRect): Promise<void> {
   const [channel] = fitChannels();
   if (!channel) return;
-  const stored = globalController()
-    .storedTuning()
-    .ch_list.find((each) => each.num === channel.num);
-  if (!stored) return;
-  await offerTextFile(anchor, `${channel.name} EQ.txt`, bandsToText(stored.sign_list));
+  const bands = globalController().storedBands(channel.num);
+  if (!bands) return;
+  await offerTextFile(anchor, `${channel.name} EQ.txt`, bandsToText(bands));
 }
 
 /**

@@ -68,10 +68,7 @@ function keptPerColumns(
 
 /** The bands the channel plays: its own, also while the EQ is bypassed and the screen shows them flat. */
 function playedBands(channel: ChannelModel) {
-  const stored = globalController()
-    .storedTuning()
-    .ch_list.find((each) => each.num === channel.num);
-  return (stored ?? channel).sign_list;
+  return globalController().storedBands(channel.num) ?? channel.sign_list;
 }
 
 /**

@@ -236,6 +236,19 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     return tuning;
   }
 
+  /**
+   * The bands of channel `num` as the amplifier is meant to store them: the backup's while the
+   * EQ is bypassed (the screen then shows them flat). Not a copy; undefined for a channel the
+   * tuning lacks.
+   */
+  storedBands(num: number): readonly SignModel[] | undefined {
+    const channel = this.model.ch_list.find((each) => each.num === num);
+    if (!channel) return undefined;
+    const backup =
+      this.bypassStatus.value === EQBypassStatus.bypass ? this.bypassBackup : undefined;
+    return backup?.ch_list[channel.num - 1]?.sign_list ?? channel.sign_list;
+  }
+
   /** Puts the bands of `bypassBackup` back into the tuning, channel by channel. */
   protected restoreBypassedBands(): void {
     const backup = this.bypassBackup;
