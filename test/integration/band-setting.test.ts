@@ -110,8 +110,15 @@ describe('setBands', () => {
   it('refuses a channel the tuning lacks and a wrong number of bands, changing nothing', async () => {
     const { controller } = session;
     const values = twoBandsChanged();
-    await expect(controller.setBands([9], values, 'x')).rejects.toThrow(RangeError);
-    await expect(controller.setBands([1], values.slice(1), 'x')).rejects.toThrow(RangeError);
-    expect(channel(1).sign_list[2]!.freq).not.toBe(80);
+    const bands = () => controller.model.ch_list.map((each) => structuredClone(each.sign_list));
+    const before = bands();
+    const frames = await session.framesOf(async () => {
+      await expect(controller.setBands([9], values, 'x')).rejects.toThrow(RangeError);
+      // A channel that is there does not get the bands when another in the call is not.
+      await expect(controller.setBands([1, 9], values, 'x')).rejects.toThrow(RangeError);
+      await expect(controller.setBands([1], values.slice(1), 'x')).rejects.toThrow(RangeError);
+    });
+    expect(frames).toEqual([]);
+    expect(bands()).toEqual(before);
   });
 });
