@@ -68,7 +68,7 @@ const module: BenchModule = {
             'echo of the last frame (the promise settles when every frame has its fate); the ' +
             'tunings differ in 10 EQ band gains, so 10 frames go out, 30 ms apart as bands are ' +
             'sent; each run checks that the amplifier holds the slot switched to',
-          goalMs: SWITCH_GOAL_MS,
+          goal: SWITCH_GOAL_MS,
           runs: RUNS,
           warmUp: 1,
           sample: () => quietly(() => timeSwitch(session, false)),

@@ -92,7 +92,7 @@ const module: BenchModule = {
             `fitEq on one of ${CASES} synthetic cabin responses (a bass rise and 5–12 peaks and ` +
             `dips of random width, seed ${SEED}) in turn: 15 bands, 60 Hz–10 kHz, boost ≤ ` +
             `${MAX_BOOST} dB, flat or house target; the goal holds for the slowest sample`,
-          goalMs: FIT_GOAL_MS,
+          goal: FIT_GOAL_MS,
           runs: CASES * 3,
           warmUp: CASES,
           sample: () => {

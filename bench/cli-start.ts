@@ -28,7 +28,7 @@ const module: BenchModule = {
           method:
             'spawnSync of `node bin/korvex.js default` from the spawn to the exit of the process; ' +
             'the first run, which builds the bundle when a source changed, is not counted',
-          goalMs: CLI_START_GOAL_MS,
+          goal: CLI_START_GOAL_MS,
           runs: RUNS,
           warmUp: 1,
           sample: () => timeOf(KORVEX),

@@ -11,7 +11,7 @@ export interface Figure {
   /** What one sample times, from where to where, and what changes between calls. */
   readonly method: string;
   /** The figure's goal: its median at most this many ms (or of its `unit`). */
-  readonly goalMs?: number;
+  readonly goal?: number;
   /** What a sample counts, when it is not a time in ms ("kB"). */
   readonly unit?: string;
   /** Samples taken (default 25); each is one value of the spread. */

@@ -112,7 +112,7 @@ export default {
     const figure: Figure = {
       name: 'initial JavaScript of the first screen, gzip',
       method: `production build; a fresh browser context (no cache, no service worker) opens the app and every script the page starts to fetch before its first contentful paint (the model selection: the page has nothing else to paint), from the page's resource timing, is counted at its gzip size (zlib's default level, 1 kB = 1000 bytes, as the build report counts); the build's warnings are kept for the chunk-size warning`,
-      goalMs: GOAL_KB,
+      goal: GOAL_KB,
       unit: 'kB',
       runs: 3,
       warmUp: 0,

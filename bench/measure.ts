@@ -88,9 +88,9 @@ export async function measureFigure(figure: Figure): Promise<void> {
   const { own, ref } = await sampleInTurn(figure.sample, figure.reference?.sample, runs, warmUp);
   const spread = spreadOf(own);
   let verdict = '';
-  if (figure.goalMs !== undefined) {
-    const met = figure.meets ? figure.meets(spread.median) : spread.median <= figure.goalMs;
-    verdict = ` — goal ≤ ${figure.goalMs} ${figure.unit ?? 'ms'}: ${met ? 'met' : 'MISSED'}`;
+  if (figure.goal !== undefined) {
+    const met = figure.meets ? figure.meets(spread.median) : spread.median <= figure.goal;
+    verdict = ` — goal ≤ ${figure.goal} ${figure.unit ?? 'ms'}: ${met ? 'met' : 'MISSED'}`;
   }
   console.log(`\n${figure.name}${verdict}`);
   console.log(wrap('  method:    ', figure.method));

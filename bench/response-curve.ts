@@ -77,7 +77,7 @@ function figures(): Figure[] {
     {
       name: 'one curve, same grid (a band dragged)',
       method: `channelResponse, the chart's call: ${SETUP}; ${timed} (200 calls); before each call one band's gain changes by 0.1 dB, so every call builds that band's section and computes the band part of the curve; the filter part and the grid are kept from before`,
-      goalMs: 0.1,
+      goal: 0.1,
       sample: perCall((call) => (nudgeBand(one, call), channelResponse(one, SIZE, RANGE)), 200),
       reference: {
         name: NAIVE,
@@ -87,7 +87,7 @@ function figures(): Figure[] {
     {
       name: 'one curve, same grid, every section new (another tuning loaded)',
       method: `as above, but before each call all 15 gains and both cut-offs change, so every call builds every band and filter section and computes both parts of the curve; only the grid is kept`,
-      goalMs: 0.1,
+      goal: 0.1,
       sample: perCall((call) => (retune(one, call), channelResponse(one, SIZE, RANGE)), 200),
       reference: {
         name: NAIVE,
@@ -97,7 +97,7 @@ function figures(): Figure[] {
     {
       name: 'one curve, new grid',
       method: `channelResponse, ${SETUP}; ${timed} (200 calls); each call's grid has another lower end (${LOWER_ENDS[0]}–${LOWER_ENDS.at(-1)} Hz in turn, more grids than are kept), so each call computes the grid's 1000 frequencies and sines and both parts of the curve`,
-      goalMs: 0.2,
+      goal: 0.2,
       sample: perCall((call) => {
         const min = LOWER_ENDS[call % LOWER_ENDS.length];
         return channelResponse(one, SIZE, { min, max: RANGE.max });
@@ -110,7 +110,7 @@ function figures(): Figure[] {
     {
       name: 'all eight channels, each changed since the last call',
       method: `channelResponse for the 8 channels of a tuning, each ${SETUP}; ${timed} of all eight (50 calls); before each call one band of every channel changes by 0.1 dB, so all eight band parts are computed`,
-      goalMs: 0.8,
+      goal: 0.8,
       sample: perCall((call) => {
         for (const channel of channels) nudgeBand(channel, call);
         return channels.map((channel) => channelResponse(channel, SIZE, RANGE));
@@ -120,7 +120,7 @@ function figures(): Figure[] {
     {
       name: 'all eight channels, every section new (another tuning loaded)',
       method: `as above, but before each call all gains and cut-offs of every channel change, so both parts of all eight curves are computed, every section built again (50 calls)`,
-      goalMs: 0.8,
+      goal: 0.8,
       sample: perCall((call) => {
         for (const channel of channels) retune(channel, call);
         return channels.map((channel) => channelResponse(channel, SIZE, RANGE));

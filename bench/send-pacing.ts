@@ -56,7 +56,7 @@ export default {
     const figure: Figure = {
       name: 'full send pacing, overshoot per frame beyond 80 ms',
       method: `GetxGlobalController.updateDSP to the demo amplifier (VirtualCentral) in Node with real timers: all ${frames().length} frames of the tuning; each frame's hand-over to the write queue is stamped (SendData.sent), and one sample is (last − first) / (frames − 1) − 80 ms, the average stretch of the 80 ms rhythm`,
-      goalMs: GOAL_MS,
+      goal: GOAL_MS,
       runs: 3,
       warmUp: 0,
       sample: pacing(() => controller.updateDSP(), lateness),

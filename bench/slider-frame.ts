@@ -113,7 +113,7 @@ interface DragFigure {
   /** What one move's time is. */
   timed: string;
   rate: number;
-  goalMs: number;
+  goal: number;
   pick: (drag: Drag) => number[];
   /** Whether a move that was never drawn fails the goal. */
   everyMoveDrawn: boolean;
@@ -133,7 +133,7 @@ const dragFigures: readonly DragFigure[] = [
     name: 'gain drag, the app’s own work, p95 of one drag, CPU 1×',
     timed: WORK,
     rate: 1,
-    goalMs: 4,
+    goal: 4,
     pick: (d) => d.work,
     everyMoveDrawn: true,
   },
@@ -141,7 +141,7 @@ const dragFigures: readonly DragFigure[] = [
     name: 'gain drag, the app’s own work, p95 of one drag, CPU 4×',
     timed: WORK,
     rate: 4,
-    goalMs: 8,
+    goal: 8,
     pick: (d) => d.work,
     everyMoveDrawn: true,
   },
@@ -149,7 +149,7 @@ const dragFigures: readonly DragFigure[] = [
     name: 'gain drag, event to the end of the frame that shows it, p95 of one drag, CPU 4×',
     timed: TO_FRAME_END,
     rate: 4,
-    goalMs: 33,
+    goal: 33,
     pick: (d) => d.toFrameEnd,
     everyMoveDrawn: false,
     beside: true,
@@ -158,7 +158,7 @@ const dragFigures: readonly DragFigure[] = [
     name: 'gain drag with all curves shown, the app’s own work, p95 of one drag, CPU 4×',
     timed: WORK,
     rate: 4,
-    goalMs: 8,
+    goal: 8,
     pick: (d) => d.work,
     everyMoveDrawn: true,
     allCurves: true,
@@ -167,7 +167,7 @@ const dragFigures: readonly DragFigure[] = [
     name: 'gain drag with all curves shown, event to the end of the frame that shows it, p95 of one drag, CPU 4×',
     timed: TO_FRAME_END,
     rate: 4,
-    goalMs: 33,
+    goal: 33,
     pick: (d) => d.toFrameEnd,
     everyMoveDrawn: false,
     allCurves: true,
@@ -222,7 +222,7 @@ function figuresOn(app: DragPage, plain: DragPage): Figure[] {
     return {
       name: spec.name,
       method: `${SETUP}${spec.allCurves ? ', the other seven channels’ curves shown behind it' : ''}, ${throttle}; each move ${spec.timed}; one sample is the p95 of one drag's moves, after one drag not counted`,
-      goalMs: spec.goalMs,
+      goal: spec.goal,
       runs: DRAGS,
       warmUp: 1,
       sample: async () => {
@@ -237,7 +237,7 @@ function figuresOn(app: DragPage, plain: DragPage): Figure[] {
         : undefined,
       notes: () => together(measured(), spec.pick),
       meets: (median) =>
-        median <= spec.goalMs && (!spec.everyMoveDrawn || measured().every((d) => d.undrawn === 0)),
+        median <= spec.goal && (!spec.everyMoveDrawn || measured().every((d) => d.undrawn === 0)),
     };
   });
 }

@@ -72,7 +72,7 @@ const module: BenchModule = {
             '4096 new samples (85 ms) pushed into SpectrumAnalyser, completing one 16384-sample ' +
             'Hann frame (real FFT, per-bin slow average), then its 1/6-octave spectrum on the ' +
             '1/24-octave grid; each sample is the mean over 20 such frames',
-          goalMs: GOAL_MS,
+          goal: GOAL_MS,
           sample: perCall(() => {
             analyser.push(nextHop());
             pushed += 1;
