@@ -29,8 +29,12 @@ function show(): void {
   );
 }
 
-// The EQ screen's body is fetched apart from the first screen: here before any test draws it.
-beforeAll(loadLater);
+// The EQ screen's body is fetched apart from the first screen, and each tool's panel when it
+// first opens: here all of them before any test draws them, so that no test waits on a fetch.
+beforeAll(async () => {
+  await loadLater();
+  await Promise.all([import('./measure-panel'), import('./auto-eq-panel')]);
+});
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
