@@ -22,11 +22,13 @@ export function HitArea() {
       data-hit-area=""
       style={{
         position: 'absolute',
-        left: '50%',
-        top: '50%',
+        // Centred by its offsets, not by a transform: a transform gives every control's area
+        // a paint chunk of its own, and the compositor then re-layers the page whenever
+        // anything near one moves (a slider's thumb on every frame of a drag).
+        left: `calc(50% - max(50%, ${MIN_TOUCH / 2}px))`,
+        top: `calc(50% - max(50%, ${MIN_TOUCH / 2}px))`,
         width: `max(100%, ${MIN_TOUCH}px)`,
         height: `max(100%, ${MIN_TOUCH}px)`,
-        transform: 'translate(-50%, -50%)',
       }}
     />
   );
