@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BluetoothManager } from '../../src/kit';
 import {
   connectedSessionEachTest,
   expectInStep,
@@ -104,6 +105,19 @@ describe('loading a memory slot', () => {
     expect(session.written).toEqual([]);
     expect(message()).toBe('Memory A loaded: the amplifier already holds it');
     expectInStep(session);
+  });
+
+  it('that the amplifier held claims nothing of it once no amplifier is connected', async () => {
+    const { controller, overlay } = session;
+    await settle(controller.save('A'));
+    const manager = BluetoothManager.instance;
+    await settle(manager.disconnect(manager.connectedDeviceList[0]!));
+    await session.untilIdle();
+    const from = overlay.calls.length;
+    await settle(controller.load('A'));
+    const calls = overlay.calls.slice(from);
+    expect(calls.filter((call) => call.kind === 'success')).toEqual([]);
+    expect(message()).toBe('No amplifier is connected — the tuning was not sent');
   });
 
   it('says when a change did not arrive, and that the two may differ', async () => {

@@ -36,7 +36,7 @@ export interface ChangeTexts {
   readonly sent: (count: number) => string;
   /**
    * Said when nothing had to be sent: information, or a claim where the amplifier then holds
-   * what the user asked for (a memory it already had).
+   * what the user asked for (a memory it already had), made only while it is connected.
    */
   readonly unchanged: { readonly info: string } | { readonly success: string };
 }
@@ -217,7 +217,10 @@ export class TuningHistory extends GlobalControllerCore {
     if (!says) return true;
     if (sent > 0) overlay.showSuccess(says.sent(sent), CHANGE_SUCCESS_MS);
     else if ('info' in says.unchanged) overlay.showInfo(says.unchanged.info);
-    else overlay.showSuccess(says.unchanged.success, CHANGE_SUCCESS_MS);
+    // Nothing went out: only an amplifier still on the link can be said to hold the change.
+    else if (!change.hadLink || BluetoothManager.instance.connectedDeviceList.length === 0) {
+      overlay.showError(sendFailedText(undefined, false), SEND_FAILED_MS);
+    } else overlay.showSuccess(says.unchanged.success, CHANGE_SUCCESS_MS);
     return true;
   }
 
