@@ -139,9 +139,10 @@ function watchPixelRatio(onChange: () => void): () => void {
 
 /**
  * A line chart on three canvases that fill its nearest positioned ancestor: the grid with its
- * labels, over it the curves behind the chart's own, and on top the chart's own curve. Each new `view` is painted before the commit that brings it
- * ends, a new box size or pixel ratio as soon as it is known; while the box has no area (a
- * hidden page) nothing is computed or drawn.
+ * labels, over it the curves behind the chart's own, and on top the chart's own curve. Each
+ * new `view` is painted before the commit that brings it ends, a new box size or pixel ratio
+ * as soon as it is known; while the box has no area (a hidden page) nothing is computed or
+ * drawn.
  *
  * @example
  * ```tsx
