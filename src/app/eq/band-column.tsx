@@ -23,6 +23,14 @@ const text = {
   overflow: 'hidden',
 } as const;
 
+const textBox = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /**
  * One band: an upright gain slider, the gain, and the frequency (red while it is the edited
  * band). The band is changed in place, so the column follows its own values in the tuning:
@@ -44,8 +52,7 @@ export const BandColumn = memo(function BandColumn({ band, number }: BandColumnP
         display: 'flex',
         flexDirection: 'column',
         color: colors.white,
-        // The column's size comes from the page, never from what it shows: a gain text or a
-        // thumb that moves is laid out and painted again within the column alone.
+        // Contained, the column paints on its own: a drag repaints this column, not the page.
         contain: 'size layout',
       }}
     >
@@ -62,7 +69,12 @@ export const BandColumn = memo(function BandColumn({ band, number }: BandColumnP
           onEnd={endTuningEdit}
         />
       </div>
-      <div style={text}>{gainText(gain)}</div>
+      <div style={{ ...text, position: 'relative' }}>
+        {/* The gain changes on every move of a drag: in a box whose size never comes from the
+            text, the browser lays out that box alone, not the page down to it. A flex item
+            is never such a box, hence the one inside. */}
+        <div style={{ ...textBox, contain: 'strict' }}>{gainText(gain)}</div>
+      </div>
       <div style={{ ...text, color: select ? colors.redText : colors.white }}>{freqText(freq)}</div>
     </div>
   );

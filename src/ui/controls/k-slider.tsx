@@ -245,6 +245,10 @@ export function KSlider(props: KSliderProps) {
         opacity: enabled ? 1 : 0.5,
         outlineOffset: 2,
         boxSizing: 'border-box',
+        // The slider's size is its parent's box, never its content's: when the thumb moves,
+        // the browser lays out the slider alone rather than the page down to it. (No paint
+        // containment: the touch area reaches beyond the box.)
+        contain: 'size layout',
       }}
     >
       <HitArea />
