@@ -26,10 +26,13 @@ type LayerPart = keyof Layers;
 
 // The curve is drawn again on every move of a slider: its surface is a low-latency one, which
 // reaches the screen without a copy of the whole picture per frame. The grid's is drawn once
-// per size and stays as it is, and the background's whenever one of its curves changes.
+// per size and stays as it is, and the background's whenever one of its curves changes. The
+// background is a low-latency surface too: as an ordinary one, Chromium produced its picture
+// again in every frame of a drag (with the other channels' curves shown), though nothing had
+// been drawn on it.
 const SURFACE: Record<LayerPart, CanvasRenderingContext2DSettings> = {
   grid: {},
-  background: {},
+  background: { desynchronized: true },
   curve: { desynchronized: true },
 };
 
