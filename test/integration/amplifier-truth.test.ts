@@ -247,25 +247,75 @@ describe('a tuning that replaces the one in the app ends the EQ bypass', () => {
     },
   );
 
+  /** Touches the link button of pair `pair` on the EQ page. */
+  const linkPair = (pair: number) => {
+    const groups = groupsOf(session.controller.model);
+    void session.controller.chooseGroup(groups, groups[pair]!, 'EQ');
+  };
+
+  /** Gives CH1 band 7 a gain of 4 dB, then links CH1 and CH2 during a bypass. */
+  async function linkDuringBypass(): Promise<void> {
+    const { controller } = session;
+    const band = controller.model.ch_list[0]!.sign_list[6]!;
+    controller.updateSignGain(band, 4);
+    controller.sendEQ(band);
+    await untilIdle();
+    controller.bypassEQ();
+    linkPair(0);
+    await untilIdle();
+  }
+
   it('a pair linked during the bypass has the same bands after RESTORE, on the amplifier too', async () => {
     await connected();
     const { controller, quad } = session;
-    const [ch1, ch2] = controller.model.ch_list;
-    controller.updateSignGain(ch1!.sign_list[6]!, 4);
-    controller.sendEQ(ch1!.sign_list[6]!);
-    await untilIdle();
-    controller.bypassEQ();
-    const groups = groupsOf(controller.model);
-    void controller.chooseGroup(groups, groups[0]!, 'EQ');
-    await untilIdle();
+    await linkDuringBypass();
+    // The amplifier still stores CH2's old bands: the app must not claim it holds the tuning.
+    expect(readout(quad)).not.toEqual(appReadout(controller));
+    expect(controller.tuningSync.value).toBe('differs');
+
     controller.bypassEQ();
     await untilIdle();
 
     expect(carried(controller.model).channels[1]!.bands).toEqual(
       carried(controller.model).channels[0]!.bands,
     );
-    expect(ch2!.sign_list[6]!.gain).toBe(4);
+    expect(controller.model.ch_list[1]!.sign_list[6]!.gain).toBe(4);
     expect(readout(quad)).toEqual(appReadout(controller));
+    expect(controller.tuningSync.value).toBe('same');
+  });
+
+  it.each([
+    ['unlinked', () => linkPair(0)],
+    ['bypassed', () => session.controller.bypassEQ()],
+  ])('a pair %s while the link’s bands still go out gets every one of them', async (_, then) => {
+    await connected();
+    const { controller, quad } = session;
+    const band = controller.model.ch_list[0]!.sign_list[14]!;
+    controller.updateSignGain(band, 4);
+    controller.sendEQ(band);
+    await untilIdle();
+    linkPair(0);
+    then();
+    await untilIdle();
+    if (controller.bypassStatus.value === EQBypassStatus.bypass) {
+      expect(controller.tuningSync.value).toBe('differs');
+      controller.bypassEQ();
+      await untilIdle();
+    }
+
+    expect(quad.eq(2, 14)).toEqual(quad.eq(1, 14));
+    expect(readout(quad)).toEqual(appReadout(controller));
+    expect(controller.tuningSync.value).toBe('same');
+  });
+
+  it('bands held back by the bypass that do not arrive after RESTORE leave the app saying so', async () => {
+    await connected();
+    await linkDuringBypass();
+    session.quad.faults.noEcho = true;
+    session.controller.bypassEQ();
+    await untilIdle();
+
+    expect(session.controller.tuningSync.value).toBe('differs');
   });
 });
 

@@ -91,7 +91,8 @@ export class ChannelSelection extends LevelEditing {
 
   /**
    * During the bypass the screen shows flat bands and sends none: the link is made in the
-   * bands the amplifier stores (the backup), and those reach the amplifier at RESTORE.
+   * bands the amplifier stores (the backup), and those reach the amplifier at RESTORE. Until
+   * then the amplifier does not hold them, and the app no longer says it does.
    */
   #linkBypassedBands(groups: readonly GroupModel[]): void {
     const backup = this.bypassBackup;
@@ -101,8 +102,13 @@ export class ChannelSelection extends LevelEditing {
     const from = backup.ch_list[linked.ch1.num - 1];
     const to = backup.ch_list[linked.ch2.num - 1];
     if (!from || !to) return;
+    const changed = from.sign_list.some((band, i) => {
+      const old = to.sign_list[i];
+      return !old || old.freq !== band.freq || old.gain !== band.gain || old.Q !== band.Q;
+    });
     to.sign_list = from.sign_list.map(SignModelExtension.copy);
     this.bypassRelinked.add(linked.ch2.num);
+    if (changed) this.bandsHeldBack();
   }
 
   /**

@@ -79,6 +79,13 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
   readonly amplifierChanged = new ListenerList('amplifierChanged');
   /** Channels whose bands a link changed during the bypass: the amplifier gets them at RESTORE. */
   readonly bypassRelinked = new Set<number>();
+  /**
+   * Set while bands a link changed during the bypass are held back from an amplifier that
+   * held the whole tuning: the tuning frames lost by then. Once RESTORE (or a change that ends
+   * the bypass) has brought them and no other frame went missing, the amplifier holds the
+   * whole tuning again.
+   */
+  #heldBackSince: number | undefined;
   /** Puts the previous provider of the current tuning back. */
   readonly releaseTuning: () => void;
   /** Stops following the fate of the frames sent. */
@@ -154,10 +161,23 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     SendData.send(nums.length === 1 ? SendType.EQ : SendType.EQ_UNIT, band, nums);
   }
 
-  /** Sends every band of `channel` to the selected channels, 30 ms apart. */
+  /**
+   * Sends every band of `channel` to the channels selected when it begins, 30 ms apart: a
+   * pair unlinked meanwhile still gets the bands the link gave it. Should a bypass begin
+   * meanwhile, the bands not yet sent go out at RESTORE.
+   */
   async sendAllEQ(channel: ChannelModel): Promise<void> {
+    const bypassed = () => this.bypassStatus.value === EQBypassStatus.bypass;
+    if (bypassed() || this.current.num <= 0) return;
+    const nums = this.selected.map((each) => each.num);
+    const type = nums.length === 1 ? SendType.EQ : SendType.EQ_UNIT;
     for (const band of channel.sign_list) {
-      this.sendEQ(band);
+      if (bypassed()) {
+        for (const num of nums) this.bypassRelinked.add(num);
+        this.bandsHeldBack();
+        return;
+      }
+      SendData.send(type, band, nums);
       await delay(BAND_GAP_MS);
     }
   }
@@ -216,8 +236,35 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     if (bypassed) this.restoreBypassedBands();
     this.bypassBackup = undefined;
     this.bypassRelinked.clear();
+    this.#heldBackSince = undefined;
     this.bypassStatus.set(EQBypassStatus.restore);
     return bypassed;
+  }
+
+  /**
+   * A link during the bypass changed bands the amplifier stores, which it gets only at
+   * RESTORE: until then it does not hold the tuning the app means it to.
+   */
+  protected bandsHeldBack(): void {
+    if (this.tuningSync.value !== 'same') return;
+    this.#heldBackSince = this.#lostFrames;
+    this.tuningSync.set('differs');
+  }
+
+  /** Ends the mark of {@link bandsHeldBack}: its lost-frame count, for {@link heldBackArrived}. */
+  protected takeHeldBack(): number | undefined {
+    const since = this.#heldBackSince;
+    this.#heldBackSince = undefined;
+    return since;
+  }
+
+  /**
+   * The bands held back by the bypass (since the lost-frame count `since`) have all reached
+   * the amplifier: when no other tuning frame was lost since, it holds the whole tuning again.
+   */
+  protected heldBackArrived(since: number | undefined): void {
+    if (since === undefined || since !== this.#lostFrames) return;
+    if (this.tuningSync.value === 'differs') this.tuningSync.set('same');
   }
 
   /**
@@ -298,12 +345,18 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     }
   }
 
-  /** Sends every band of `channel` to that channel alone, 30 ms apart. */
-  protected async sendBands(channel: ChannelModel): Promise<void> {
+  /**
+   * Sends every band of `channel` to that channel alone, 30 ms apart.
+   *
+   * @returns whether every one of them arrived
+   */
+  protected async sendBands(channel: ChannelModel): Promise<boolean> {
+    const fates: Promise<FrameFate>[] = [];
     for (const band of channel.sign_list) {
-      SendData.send(SendType.EQ, band, [channel.num]);
+      fates.push(SendData.deliver(SendType.EQ, band, [channel.num]));
       await delay(BAND_GAP_MS);
     }
+    return (await Promise.all(fates)).every(isDelivered);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { isDelivered, type FrameFate } from '../ble';
 import {
   EditEQType,
   EQBypassStatus,
@@ -105,16 +106,18 @@ export class EqEditing extends TuningHistory {
     } else {
       this.restoreBypassedBands();
     }
-    SendData.send(entering ? SendType.BYPASS : SendType.RESTORE);
+    const sent = SendData.deliver(entering ? SendType.BYPASS : SendType.RESTORE);
     this.modify();
-    if (!entering) this.#sendRelinked();
+    if (!entering) void this.#sendRelinked(sent);
   }
 
-  #sendRelinked(): void {
+  /** After `restored`, the bands of the channels a link changed during the bypass. */
+  async #sendRelinked(restored: Promise<FrameFate>): Promise<void> {
     const channels = this.model.ch_list.filter((channel) => this.bypassRelinked.has(channel.num));
     this.bypassRelinked.clear();
-    void (async () => {
-      for (const channel of channels) await this.sendBands(channel);
-    })();
+    const heldBack = this.takeHeldBack();
+    let delivered = true;
+    for (const channel of channels) delivered = (await this.sendBands(channel)) && delivered;
+    if (isDelivered(await restored) && delivered) this.heldBackArrived(heldBack);
   }
 }

@@ -25,6 +25,8 @@ export interface PendingChange {
   readonly lostBefore: number;
   /** What became of the RESTORE that ended a running EQ bypass, when the change sent one. */
   readonly restored: Promise<FrameFate> | undefined;
+  /** The mark of bands the bypass held back, which the change sends (see `bandsHeldBack`). */
+  readonly heldBack: number | undefined;
 }
 
 /**
@@ -189,11 +191,12 @@ export class TuningHistory extends GlobalControllerCore {
     const unsentBands = leaveBypass ? [...this.bypassRelinked] : [];
     const hadLink = BluetoothManager.instance.connectedDeviceList.length > 0;
     const lostBefore = this.lostFrameCount;
+    const heldBack = leaveBypass ? this.takeHeldBack() : undefined;
     const restored =
       leaveBypass && this.leaveBypassForReplacement()
         ? SendData.deliver(SendType.RESTORE)
         : undefined;
-    return { before, unsentBands, hadLink, lostBefore, restored };
+    return { before, unsentBands, hadLink, lostBefore, restored, heldBack };
   }
 
   /**
@@ -214,6 +217,7 @@ export class TuningHistory extends GlobalControllerCore {
       overlay.showError(sendFailedText(lost, change.hadLink), SEND_FAILED_MS);
       return false;
     }
+    this.heldBackArrived(change.heldBack);
     if (!says) return true;
     if (sent > 0) overlay.showSuccess(says.sent(sent), CHANGE_SUCCESS_MS);
     else if ('info' in says.unchanged) overlay.showInfo(says.unchanged.info);
