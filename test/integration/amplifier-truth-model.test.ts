@@ -412,14 +412,19 @@ function expectTruthful(s: Session): void {
   expect(readout(s.quad)).toEqual(appReadout(s.controller));
 }
 
+// Silenced without a mock: a mock keeps every line of every run, and a failing run's shrinking
+// replays hundreds of sessions, each sending frames by the hundred (it ran out of memory before
+// it could show its counterexample).
+const { log, warn } = console;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  console.log = () => {};
+  console.warn = () => {};
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  Object.assign(console, { log, warn });
 });
 
 describe('the app and the amplifier', () => {
