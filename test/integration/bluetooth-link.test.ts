@@ -360,6 +360,28 @@ describe('the write queue', () => {
     expect(log.some((line) => line.startsWith('=======> No echo'))).toBe(false);
   });
 
+  // Before the link's own retry, during its set-up, and after it.
+  it.each([0, 1000, 1400])(
+    'hears the echoes of an amplifier the user connects %i ms after its link dropped, while it comes back by itself',
+    async (after) => {
+      const m = manager();
+      await connectAmp(QUAD_ID);
+      link.quad.faults.dropLinkAfter = 0;
+      void m.write(frames[0]!);
+      await vi.advanceTimersByTimeAsync(after);
+      await settle(m.startScan([''], 10_000).catch(() => {}));
+      await vi.advanceTimersByTimeAsync(100);
+      const found = m.scanList.find((p) => p.deviceId === QUAD_ID);
+      if (found) await settle(m.connect(found).catch(() => {}));
+      await vi.advanceTimersByTimeAsync(20_000);
+
+      expect(m.connectedDeviceList).toHaveLength(1);
+      const fate = m.write(frames[1]!);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await fate).toBe('echoed');
+    },
+  );
+
   it('sends again after the same peripheral reconnects from a link lost mid-frame', async () => {
     const m = manager();
     const quad = await connectAmp(QUAD_ID);

@@ -26,6 +26,8 @@ export interface PeripheralHost {
   readonly responseStream: Broadcast<ResponseEvent>;
   /** Value-stream subscriptions per device identifier, then per characteristic. */
   readonly notificationSubscriptions: Map<string, Map<string, Subscription>>;
+  /** The connected peripherals: the one listed for a device is the one that writes to it. */
+  readonly connectedDeviceList: readonly BLEPeripheral[];
 }
 
 /**
@@ -242,11 +244,16 @@ export class BLEPeripheral {
     all.set(this.deviceId, mine);
     const key = characteristicKey(characteristic);
     if (mine.has(key)) return;
-    const ended = () => this.reseponseOfSend(service, characteristic, null);
+    // The device's values go to the peripheral listed for it when they come, not necessarily
+    // this one: when the user connects while a lost link is being brought back, the retry's
+    // set-up may subscribe here after the user's peripheral has taken the device's place.
+    const listed = () => this.#host.connectedDeviceList.find((each) => each.equals(this)) ?? this;
+    const ended = () => listed().reseponseOfSend(service, characteristic, null);
     const subscription = this.#central.values(characteristic).listen(
       (value) => {
-        this.#host.responseStream.add({ peripheral: this, characteristic, value });
-        this.reseponseOfSend(service, characteristic, value);
+        const peripheral = listed();
+        this.#host.responseStream.add({ peripheral, characteristic, value });
+        peripheral.reseponseOfSend(service, characteristic, value);
       },
       { onError: ended, onDone: ended },
     );
