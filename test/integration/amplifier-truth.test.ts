@@ -109,6 +109,23 @@ describe('a full send that does not get through', () => {
     expect(readout(session.quad)).toEqual(appReadout(session.controller));
   });
 
+  it('a full send whose tuning a read-back replaced on the way does not claim the amplifier holds it', async () => {
+    loadAmplifier(session.quad, sample(1), SourceType.bt);
+    await connected();
+    await importText(dspText(sample(2)));
+    await vi.advanceTimersByTimeAsync(2000);
+    session.home.readBack();
+    await untilIdle();
+
+    // The amplifier ends with the file's tuning; the app shows what the read-back found.
+    expect(readout(session.quad)).not.toEqual(appReadout(session.controller));
+    expect(session.controller.tuningSync.value).toBe('differs');
+    expect(session.overlay.messages).not.toContain('Successfully!');
+    expect(session.overlay.messages.at(-1)).toBe(
+      'The app’s tuning changed while it was sent — send it again to be sure',
+    );
+  });
+
   it('stops at the first lost echo instead of trickling frames out for minutes', async () => {
     await connected();
     session.quad.faults.noEcho = true;

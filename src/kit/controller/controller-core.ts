@@ -33,6 +33,7 @@ import { GetxChannelController } from './child-controllers';
 import { linkFrames } from './link-frames';
 import {
   CHANGED_MEANWHILE_TEXT,
+  REPLACED_WHILE_SENT_TEXT,
   SEND_FAILED_MS,
   sendFailedText,
   sendingText,
@@ -407,13 +408,21 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     }
     await Promise.all(fates);
     this.modify();
-    if (failure === undefined && this.#lostFrames === lostBefore) {
-      this.tuningSync.set('same');
-      overlay.showSuccess('Successfully!', 1000);
-      return true;
+    if (failure !== undefined || this.#lostFrames !== lostBefore) {
+      overlay.showError(sendFailedText(failure, hadLink), SEND_FAILED_MS);
+      return false;
     }
-    overlay.showError(sendFailedText(failure, hadLink), SEND_FAILED_MS);
-    return false;
+    // A read-back that ended on the way (the link came back meanwhile) replaced what the app
+    // shows: the amplifier holds what was sent, which the screen no longer shows.
+    const shown = GlobalModelDataExtension.data(this.storedTuning()).split('|');
+    if (shown.some((piece, i) => piece !== pieces[i])) {
+      this.tuningSync.set('differs');
+      overlay.showError(REPLACED_WHILE_SENT_TEXT, SEND_FAILED_MS);
+      return false;
+    }
+    this.tuningSync.set('same');
+    overlay.showSuccess('Successfully!', 1000);
+    return true;
   }
 
   /** Renames the amplifier's Bluetooth audio device. */

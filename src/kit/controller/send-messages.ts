@@ -17,6 +17,10 @@ export interface ReadBackEnd {
 export const CHANGED_MEANWHILE_TEXT =
   'The amplifier’s tuning changed while it was read — read it again to be sure';
 
+/** Said after a full send during which a read-back replaced the tuning the screen shows. */
+export const REPLACED_WHILE_SENT_TEXT =
+  'The app’s tuning changed while it was sent — send it again to be sure';
+
 /** The overlay's status while a full send runs. */
 export const sendingText = (done: number, total: number): string => `Sending ${done} / ${total}`;
 
