@@ -98,6 +98,27 @@ describe('a full send that does not get through', () => {
     },
   );
 
+  it.each([
+    ['SEND APP TUNING', 'Successfully!'],
+    ['READ AMPLIFIER', 'Successfully'],
+  ])(
+    'does what the user answers (%s) although the tuning became unknown while the question was open',
+    async (answer, said) => {
+      await connected();
+      session.quad.faults.dropLinkAfter = 60;
+      await importText(dspText(sample(1)));
+      await untilIdle();
+      expect(session.prompts.asking).toBe(true);
+      // What a read-back that got only part of the pages leaves behind.
+      session.controller.tuningSync.set('unknown');
+      session.prompts.answer(answer);
+      await untilIdle();
+      expect(session.overlay.messages.at(-1)).toBe(said);
+      expect(session.controller.tuningSync.value).toBe('same');
+      expect(readout(session.quad)).toEqual(appReadout(session.controller));
+    },
+  );
+
   it('reads the amplifier instead when the user answers so, and then both agree', async () => {
     await connected();
     session.quad.faults.dropLinkAfter = 60;

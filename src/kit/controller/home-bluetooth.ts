@@ -118,7 +118,9 @@ export class HomeBluetooth {
     const answer = await port('prompts').ask(WHICH_WINS);
     if (!isConnectedRx.value) return;
     const controller = globalController();
-    if (controller.tuningSync.value !== 'differs') return;
+    // Moot only once the two are known to agree: a tuning that became unknown meanwhile (a
+    // read-back that got only part of the pages) still wants what the user chose.
+    if (controller.tuningSync.value === 'same') return;
     if (answer === SEND_ANSWER) await controller.updateDSP();
     else if (answer === READ_ANSWER) this.home.readBack();
   }
