@@ -29,6 +29,7 @@ const textBox = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
+  contain: 'strict',
 } as const;
 
 /**
@@ -73,7 +74,7 @@ export const BandColumn = memo(function BandColumn({ band, number }: BandColumnP
         {/* The gain changes on every move of a drag: in a box whose size never comes from the
             text, the browser lays out that box alone, not the page down to it. A flex item
             is never such a box, hence the one inside. */}
-        <div style={{ ...textBox, contain: 'strict' }}>{gainText(gain)}</div>
+        <div style={textBox}>{gainText(gain)}</div>
       </div>
       <div style={{ ...text, color: select ? colors.redText : colors.white }}>{freqText(freq)}</div>
     </div>

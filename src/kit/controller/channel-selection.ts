@@ -9,6 +9,7 @@ import {
   type UnitKind,
 } from '../model';
 import { LevelEditing } from './level-editing';
+import { linkFrames } from './link-frames';
 
 /**
  * The channel pairs of `tuning`: first and second channel, third and fourth, and so on (an
@@ -102,13 +103,11 @@ export class ChannelSelection extends LevelEditing {
     const from = backup.ch_list[linked.ch1.num - 1];
     const to = backup.ch_list[linked.ch2.num - 1];
     if (!from || !to) return;
-    const changed = from.sign_list.some((band, i) => {
-      const old = to.sign_list[i];
-      return !old || old.freq !== band.freq || old.gain !== band.gain || old.Q !== band.Q;
-    });
+    const frames = () => linkFrames(to, 'EQ').map((frame) => frame.hex);
+    const before = frames();
     to.sign_list = from.sign_list.map(SignModelExtension.copy);
     this.bypassRelinked.add(linked.ch2.num);
-    if (changed) this.bandsHeldBack();
+    if (frames().some((hex, i) => hex !== before[i])) this.bandsHeldBack();
   }
 
   /**

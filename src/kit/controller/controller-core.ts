@@ -159,6 +159,11 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     if (this.bypassStatus.value === EQBypassStatus.bypass) return;
     if (this.current.num <= 0) return;
     const nums = this.selected.map((channel) => channel.num);
+    this.#sendBand(band, nums);
+  }
+
+  /** One frame of `band` for the channels `nums`: EQ for one, EQ_UNIT for several. */
+  #sendBand(band: SignModel, nums: readonly number[]): void {
     SendData.send(nums.length === 1 ? SendType.EQ : SendType.EQ_UNIT, band, nums);
   }
 
@@ -171,14 +176,13 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     const bypassed = () => this.bypassStatus.value === EQBypassStatus.bypass;
     if (bypassed() || this.current.num <= 0) return;
     const nums = this.selected.map((each) => each.num);
-    const type = nums.length === 1 ? SendType.EQ : SendType.EQ_UNIT;
     for (const band of channel.sign_list) {
       if (bypassed()) {
         for (const num of nums) this.bypassRelinked.add(num);
         this.bandsHeldBack();
         return;
       }
-      SendData.send(type, band, nums);
+      this.#sendBand(band, nums);
       await delay(BAND_GAP_MS);
     }
   }
@@ -369,7 +373,8 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
    * @returns whether the amplifier now holds the whole tuning
    */
   async updateDSP(): Promise<boolean> {
-    const pieces = GlobalModelDataExtension.data(this.storedTuning()).split('|');
+    const tuningPieces = () => GlobalModelDataExtension.data(this.storedTuning()).split('|');
+    const pieces = tuningPieces();
     // The bands sent are the ones RESTORE brings back; the amplifier ends bypassed exactly
     // when the app is (a RESTORE that was lost on the way would leave it bypassed).
     const bypassed = this.bypassStatus.value === EQBypassStatus.bypass;
@@ -414,8 +419,7 @@ export class GlobalControllerCore extends BaseRealmController<GlobalModel> {
     }
     // A read-back that ended on the way (the link came back meanwhile) replaced what the app
     // shows: the amplifier holds what was sent, which the screen no longer shows.
-    const shown = GlobalModelDataExtension.data(this.storedTuning()).split('|');
-    if (shown.some((piece, i) => piece !== pieces[i])) {
+    if (tuningPieces().some((piece, i) => piece !== pieces[i])) {
       this.tuningSync.set('differs');
       overlay.showError(REPLACED_WHILE_SENT_TEXT, SEND_FAILED_MS);
       return false;
