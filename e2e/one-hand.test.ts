@@ -123,6 +123,27 @@ describe('the app in one hand', () => {
     expect(await app.user.logLines()).toContain(logged(SendType.PASS_HIGH, highPassAt(80), 1));
   });
 
+  it('draws the thumb where the tap left it', async () => {
+    const frequency = app.page
+      .getByRole('group', { name: 'HIGH PASS' })
+      .getByRole('slider', { name: 'Frequency' });
+    const { width } = (await frequency.boundingBox())!;
+    // Where the thumb's grey crosses the middle row of the slider's picture, as a share of it.
+    const thumbAt = () =>
+      frequency.locator('canvas').evaluate((element: HTMLCanvasElement) => {
+        const row = element
+          .getContext('2d')!
+          .getImageData(0, Math.floor(element.height / 2), element.width, 1).data;
+        const grey: number[] = [];
+        for (let x = 0; x < element.width; x++) {
+          if ([0, 1, 2].every((c) => row[4 * x + c] === 0xad)) grey.push(x);
+        }
+        return grey.length > 0 ? (grey[0]! + grey.at(-1)! + 1) / 2 / element.width : null;
+      });
+    const tapped = (10 + (width - 20) * 0.2) / width;
+    await expect.poll(thumbAt).toBeCloseTo(tapped, 2);
+  });
+
   it('keeps a typed decimal point, and sends the whole hertz once, when the user is done', async () => {
     const high = app.page.getByRole('group', { name: 'HIGH PASS' });
     const field = high.getByRole('textbox', { name: 'Frequency in Hz' });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { globalController, type SignModel } from '../../kit';
-import { KSlider } from '../../ui/controls';
+import { KSlider, PaintedText } from '../../ui/controls';
 import { usePicked } from '../../ui/rx';
 import { colors } from '../../ui/theme';
 import { endTuningEdit } from '../common/end-tuning-edit';
@@ -21,15 +21,6 @@ const text = {
   fontSize: 12,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
-} as const;
-
-const textBox = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  contain: 'strict',
 } as const;
 
 /**
@@ -53,7 +44,7 @@ export const BandColumn = memo(function BandColumn({ band, number }: BandColumnP
         display: 'flex',
         flexDirection: 'column',
         color: colors.white,
-        // Contained, the column paints on its own: a drag repaints this column, not the page.
+        // Its size is the strip's share, never its content's.
         contain: 'size layout',
       }}
     >
@@ -71,10 +62,8 @@ export const BandColumn = memo(function BandColumn({ band, number }: BandColumnP
         />
       </div>
       <div style={{ ...text, position: 'relative' }}>
-        {/* The gain changes on every move of a drag: in a box whose size never comes from the
-            text, the browser lays out that box alone, not the page down to it. A flex item
-            is never such a box, hence the one inside. */}
-        <div style={textBox}>{gainText(gain)}</div>
+        {/* The gain changes on every move of a drag: painted, it lays out nothing. */}
+        <PaintedText text={gainText(gain)} color={colors.white} />
       </div>
       <div style={{ ...text, color: select ? colors.redText : colors.white }}>{freqText(freq)}</div>
     </div>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Loaded first: it must be in place before react-dom starts.
 import { rendersDuring } from '../../../test/fixtures/render-counter';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
 import { recordCanvasDrawing, type RecordingCanvas } from '../../../test/fixtures/recording-canvas';
@@ -20,12 +20,18 @@ let surface: RecordingCanvas;
 const finger = (y: number) => ({ pointerId: 1, pointerType: 'touch', clientX: 10, clientY: y });
 const sorted = (names: string[]) => [...names].sort();
 
+/** A canvas picture: what a slider's track and thumb, or a painted text, draw with. */
+const picture = ['CanvasPicture', 'MeasureSize'];
+/** A slider, as it redraws when its thumb moves. */
+const sliderParts = (label: string) => [`KSlider(${label})`, 'HitArea', ...picture];
+
 /** The band, its slider and texts, and the chart: what a move of band `n` may redraw. */
 const bandAndCurve = (n: number) =>
   sorted([
     `BandColumn(${n})`,
-    `KSlider(Band ${n} gain)`,
-    'HitArea',
+    ...sliderParts(`Band ${n} gain`),
+    'PaintedText',
+    ...picture,
     'ChannelChart',
     'LineChart',
     'MeasureSize',
@@ -79,7 +85,7 @@ describe('a gain drag on the EQ tab of the home page', () => {
       const drawn = rendersDuring(() => fireEvent.pointerMove(slider, finger(y)));
       expect(sorted(drawn)).toEqual(bandAndCurve(5));
       // What the user sees did follow: the gain under the slider, and a curve drawn anew.
-      expect(within(column).getByText(gain)).toBeTruthy();
+      expect(surface.textsIn(column)).toEqual([gain]);
       expect(surface.paths().length).toBe(curves + 1);
     }
     const drawn = rendersDuring(() => {
@@ -87,7 +93,7 @@ describe('a gain drag on the EQ tab of the home page', () => {
       act(() => vi.runAllTimers());
     });
     // The drag's sends went out with its end: the first step of the history lights undo.
-    expect(drawn).toEqual(['KSlider(Band 5 gain)', 'HitArea', 'HistoryButton']);
+    expect(drawn).toEqual([...sliderParts('Band 5 gain'), 'HistoryButton']);
   });
 
   it('also redraws the band that stops being the edited one, and the Q row, on the first move', () => {
@@ -98,11 +104,11 @@ describe('a gain drag on the EQ tab of the home page', () => {
       sorted([
         ...bandAndCurve(5),
         'BandColumn(1)',
-        'KSlider(Band 1 gain)',
-        'HitArea',
+        ...sliderParts('Band 1 gain'),
+        'PaintedText',
+        ...picture,
         'QRow',
-        'KSlider(Band 5 Q)',
-        'HitArea',
+        ...sliderParts('Band 5 Q'),
       ]),
     );
     // Band 5's frequency turns red, band 1's white again, and the Q row names band 5.

@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLater } from '../../ui/base';
+import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
+import { recordCanvasDrawing, type RecordingCanvas } from '../../../test/fixtures/recording-canvas';
 import { freshController, hexFrames } from '../../../test/fixtures/tuning-controller';
 import type { GetxGlobalController } from '../../kit';
 import { colors } from '../../ui/theme';
@@ -9,6 +11,7 @@ import { MyEq } from './my-eq';
 
 let controller: GetxGlobalController;
 let frames: number[][];
+let surface: RecordingCanvas;
 
 const page = (name: 'Bands 1 to 8' | 'Bands 9 to 15') => screen.getByRole('group', { name });
 const shownPage = () =>
@@ -22,11 +25,14 @@ const touch = (clientX: number, clientY: number, pointerId = 1) => ({
 });
 const band = (channel: number, number: number) =>
   controller.model.ch_list[channel - 1]!.sign_list[number - 1]!;
+/** The gains painted under the sliders of bands 1 to 8. */
+const gains = () => surface.textsIn(page('Bands 1 to 8'));
 
 function show(): MyEq {
   const delegate = new MyEq();
   delegate.onInit();
   render(<>{delegate.buildBody()}</>);
+  FakeResizeObserver.resize(40, 16);
   return delegate;
 }
 
@@ -35,12 +41,16 @@ beforeAll(loadLater);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  FakeResizeObserver.live.clear();
+  surface = recordCanvasDrawing();
   ({ controller, frames } = await freshController());
 });
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the band pages', () => {
@@ -56,7 +66,7 @@ describe('the band pages', () => {
       [9, 10, 11, 12, 13, 14, 15].map((n) => `Band ${n} gain`),
     );
     expect(within(page('Bands 9 to 15')).getByText('16000')).toBeTruthy();
-    expect(within(page('Bands 1 to 8')).getAllByText('0.0')).toHaveLength(8);
+    expect(gains()).toEqual(Array(8).fill('0.0'));
     expect(shownPage()).toEqual(['Bands 1 to 8']);
     // The first band is the edited one at start: its frequency is red, its Q in the Q row.
     expect(screen.getByText('25').style.color).toBe(colors.redText);
@@ -75,7 +85,7 @@ describe('the band pages', () => {
 
     expect(hexFrames(frames)).toEqual(['AA C1 04 00 A0 01 4A 00 B4 00 00 00 00 00']);
     expect(band(1, 5).gain).toBe(6);
-    expect(screen.getByText('6.0')).toBeTruthy();
+    expect(gains()[4]).toBe('6.0');
     expect(screen.getByText('160').style.color).toBe(colors.redText);
     expect(screen.getByText('25').style.color).toBe(colors.white);
     expect(screen.getByText('3.3')).toBeTruthy();
@@ -137,7 +147,7 @@ describe('the action row', () => {
     for (const n of [1, 2, 3]) band(n, 4).gain = 4;
     controller.model.ch_list.forEach((channel) => (channel.select = [1, 3].includes(channel.num)));
     show();
-    expect(screen.getByText('4.0')).toBeTruthy();
+    expect(gains()[3]).toBe('4.0');
 
     fireEvent.click(button('RESET CH'));
     expect(hexFrames(frames)).toEqual([
@@ -145,7 +155,7 @@ describe('the action row', () => {
       'FF 02 C3 00 00 00 00 00 00 00 00 00 00 00',
     ]);
     expect([1, 2, 3].map((n) => band(n, 4).gain)).toEqual([0, 4, 0]);
-    expect(screen.queryByText('4.0')).toBeNull();
+    expect(gains()[3]).toBe('0.0');
 
     frames.length = 0;
     fireEvent.click(button('RESET ALL'));
@@ -157,12 +167,12 @@ describe('the action row', () => {
     band(1, 4).gain = -5;
     show();
     const lit = (name: string) => button(name).style.background === colors.red;
-    expect([screen.getByText('-5.0'), lit('BYPASS')]).toEqual([expect.anything(), false]);
+    expect([gains()[3], lit('BYPASS')]).toEqual(['-5.0', false]);
     fireEvent.click(button('BYPASS'));
     expect(lit('RESTORE')).toBe(true);
-    expect(screen.queryByText('-5.0')).toBeNull();
+    expect(gains()[3]).toBe('0.0');
     fireEvent.click(button('RESTORE'));
     expect(lit('BYPASS')).toBe(false);
-    expect(screen.getByText('-5.0')).toBeTruthy();
+    expect(gains()[3]).toBe('-5.0');
   });
 });

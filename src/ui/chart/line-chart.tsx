@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { MeasureSize } from '../base/measure-size';
+import { pixelRatio, watchPixelRatio } from '../base/pixel-ratio';
 import { argbToCss } from '../theme';
 import type { BackgroundCurve, ChartSize, LineCharView } from './line-char-view';
 import { paintChartView } from './line-chart-painter';
@@ -108,7 +109,7 @@ function paintLayer(
  */
 function draw(layers: Layers, view: LineCharView, size: ChartSize, painted: Painted) {
   if (!(size.width > 0 && size.height > 0)) return;
-  const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const ratio = pixelRatio();
   const box = `${size.width} ${size.height} ${ratio}`;
   const grid = `${box} ${view.gridKey()}`;
   if (painted.grid !== grid) {
@@ -121,23 +122,6 @@ function draw(layers: Layers, view: LineCharView, size: ChartSize, painted: Pain
       : { key: '', curves: [] };
   }
   paintLayer(layers.curve, view, size, ratio, 'curve');
-}
-
-/** Calls `onChange` whenever the device pixel ratio changes (zoom, a move to another screen). */
-function watchPixelRatio(onChange: () => void): () => void {
-  if (typeof window.matchMedia !== 'function') return () => {};
-  let query: MediaQueryList | undefined;
-  const changed = () => {
-    listen();
-    onChange();
-  };
-  // A query for the present ratio stops matching when the ratio changes; it is then renewed.
-  const listen = () => {
-    query = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
-    query.addEventListener('change', changed, { once: true });
-  };
-  listen();
-  return () => query?.removeEventListener('change', changed);
 }
 
 /**

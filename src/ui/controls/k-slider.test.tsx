@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../../test/fixtures/fake-resize-observer';
+import { recordCanvasDrawing, type RecordingCanvas } from '../../../test/fixtures/recording-canvas';
 import { freshController } from '../../../test/fixtures/tuning-controller';
+import { colors } from '../theme';
 import { KSlider, type KSliderProps } from './k-slider';
 import { logScale } from './slider-scale';
 
@@ -172,16 +175,83 @@ describe('KSlider on a logarithmic scale', () => {
   });
 
   it('draws the thumb where the value lies on that scale', () => {
+    const surface = painted();
     slider({ ...frequency, value: 632.456 });
-    const thumb = screen.getByRole('slider').lastElementChild as HTMLElement;
-    const share = Number(/\* ([\d.]+)\)$/.exec(thumb.style.left)?.[1]);
-    expect(share).toBeCloseTo(0.5, 4);
+    FakeResizeObserver.resize(220, 20);
+    expect(thumbOf(surface).x).toBeCloseTo(110, 2);
   });
 
   it('steps by a hundredth of the track on a key, by ratio', () => {
     const { element, onSend } = slider({ ...frequency, value: 100 });
     fireEvent.keyDown(element, { key: 'ArrowUp' });
     expect(onSend.mock.calls[0]![0]).toBeCloseTo(100 * 1000 ** 0.01, 6);
+  });
+});
+
+/** Routes the page's canvases to a recording and lays every observed box out by hand. */
+function painted(): RecordingCanvas {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  return recordCanvasDrawing();
+}
+
+/** The centre of the thumb last painted: the one fill that is a whole circle. */
+function thumbOf(surface: RecordingCanvas) {
+  const thumb = surface.fills().findLast((fill) => fill.arcs.length === 1)!;
+  return thumb.arcs[0]!;
+}
+
+/** Where the red (travelled) part of the track last painted ends, along the track. */
+function travelledOf(surface: RecordingCanvas, upright: boolean) {
+  const red = surface.fills().filter((fill) => fill.color === colors.red);
+  const fills = surface.fills();
+  // The red part is painted after the grey track and before the thumb of the same picture.
+  const last = fills.at(-2);
+  if (!last || !red.includes(last)) return undefined;
+  const ends = last.arcs.map((arc) => (upright ? arc.y : arc.x));
+  return [Math.min(...ends), Math.max(...ends)];
+}
+
+describe('KSlider picture', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    FakeResizeObserver.live.clear();
+  });
+
+  // The thumb's centre travels 200 px of the 220 px box: 10 px from either end.
+  it.each([
+    { axis: 'across', value: 25, thumb: [60, 10.5], red: [12.5, 57.5] },
+    { axis: 'across', value: 100, thumb: [210, 10.5], red: [12.5, 207.5] },
+    { axis: 'upright', value: 75, thumb: [10.5, 60], red: [62.5, 207.5] },
+    { axis: 'across', value: 0, thumb: [10, 10.5], red: undefined },
+  ] as const)(
+    'draws the $axis slider at $value with its thumb at $thumb and red over $red',
+    ({ axis, value, thumb, red }) => {
+      const surface = painted();
+      const upright = axis === 'upright';
+      slider({ dirction: upright ? 'horizontal' : 'vertical', value });
+      if (upright) FakeResizeObserver.resize(20, 220);
+      else FakeResizeObserver.resize(220, 20);
+      const { x, y, radius } = thumbOf(surface);
+      expect([x, y, radius]).toEqual([...thumb, 10]);
+      expect(surface.fills()[0]).toMatchObject({ color: colors.darkGrey });
+      expect(travelledOf(surface, upright)).toEqual(red);
+    },
+  );
+
+  it('paints again when the thumb moves, and not when nothing it shows changed', () => {
+    vi.useFakeTimers();
+    const surface = painted();
+    const { element, view, all } = slider({ value: 20 });
+    FakeResizeObserver.resize(220, 20);
+    const canvas = element.querySelector('canvas')!;
+    expect(surface.clearsOf(canvas)).toBe(1);
+    fireEvent.pointerDown(element, at(60));
+    fireEvent.pointerMove(element, at(110));
+    expect(surface.clearsOf(canvas)).toBe(2);
+    expect(thumbOf(surface).x).toBe(110);
+    view.rerender(<KSlider {...all} label="CH1 level" />);
+    expect(surface.clearsOf(canvas)).toBe(2);
   });
 });
 

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { colors } from '../theme';
+import { CanvasPicture } from '../base/canvas-picture';
 import { HitArea } from './hit-area';
 import { SendAfterFrame } from './send-after-frame';
+import { paintSlider, thumbRadius, type SliderAxis } from './slider-picture';
 import { linearScale, type SliderScale } from './slider-scale';
 import { SliderSendRule } from './slider-send-rule';
 
@@ -29,12 +30,6 @@ export interface KSliderProps {
   /** The value as a screen reader reads it, with its unit ("-6.5 dB"); one decimal if not given. */
   valueText?: (value: number) => string;
 }
-
-const trackThickness = 5;
-const thumbRadius = 10;
-
-/** 'across' lies left to right; 'upright' stands with its minimum at the bottom. */
-type SliderAxis = 'across' | 'upright';
 
 /**
  * Where along the track a point of the slider's box lies, 0 to 1. The track stops a thumb
@@ -79,13 +74,6 @@ function keyValue(
   }
 }
 
-/** One part of the track: the whole (inactive) or the travelled (active) part. */
-function trackPart(background: string, place: CSSProperties) {
-  return (
-    <div style={{ position: 'absolute', background, borderRadius: trackThickness / 2, ...place }} />
-  );
-}
-
 /** The text a screen reader reads for a value: at most one decimal. */
 function plainValueText(value: number): string {
   return String(Math.round(value * 10) / 10);
@@ -94,7 +82,9 @@ function plainValueText(value: number): string {
 /**
  * The app's slider: continuous values, drawn to the theme, sending through
  * `SliderSendRule`. A drag's sends go out once the frame that shows the move is drawn; its
- * end (and a tap, and a key) sends at once. It fills the box its parent gives it.
+ * end (and a tap, and a key) sends at once. It fills the box its parent gives it. Track and
+ * thumb are a picture on a canvas: a drag moves the thumb without laying out or repainting
+ * the page.
  */
 export function KSlider(props: KSliderProps) {
   const { min, max, label } = props;
@@ -199,25 +189,6 @@ export function KSlider(props: KSliderProps) {
   };
 
   const upright = axis === 'upright';
-  // The track stops a thumb radius short of both ends, so the thumb never leaves the box.
-  const span = `calc(100% - ${2 * thumbRadius}px)`;
-  const along = (size: string): CSSProperties =>
-    upright
-      ? {
-          bottom: thumbRadius,
-          height: size,
-          width: trackThickness,
-          left: '50%',
-          marginLeft: -trackThickness / 2,
-        }
-      : {
-          left: thumbRadius,
-          width: size,
-          height: trackThickness,
-          top: '50%',
-          marginTop: -trackThickness / 2,
-        };
-  const travelled = `calc((100% - ${2 * thumbRadius}px) * ${fraction})`;
 
   return (
     <div
@@ -245,26 +216,15 @@ export function KSlider(props: KSliderProps) {
         opacity: enabled ? 1 : 0.5,
         outlineOffset: 2,
         boxSizing: 'border-box',
-        // The slider's size is its parent's box, never its content's: when the thumb moves,
-        // the browser lays out the slider alone rather than the page down to it. (No paint
-        // containment: the touch area reaches beyond the box.)
+        // The slider's size is its parent's box, never its content's. (No paint containment:
+        // the touch area reaches beyond the box.)
         contain: 'size layout',
       }}
     >
       <HitArea />
-      {trackPart(colors.darkGrey, along(span))}
-      {trackPart(colors.red, along(travelled))}
-      <div
-        style={{
-          position: 'absolute',
-          width: 2 * thumbRadius,
-          height: 2 * thumbRadius,
-          borderRadius: thumbRadius,
-          background: colors.thumb,
-          ...(upright
-            ? { bottom: travelled, left: '50%', marginLeft: -thumbRadius }
-            : { left: travelled, top: '50%', marginTop: -thumbRadius }),
-        }}
+      <CanvasPicture
+        picture={`${axis} ${fraction}`}
+        paint={(ctx, box) => paintSlider(ctx, box, axis, fraction)}
       />
     </div>
   );
