@@ -67,6 +67,8 @@ describe('the band pages', () => {
     );
     expect(within(page('Bands 9 to 15')).getByText('16000')).toBeTruthy();
     expect(gains()).toEqual(Array(8).fill('0.0'));
+    // Painted in the font the row gives its texts, as the frequencies below are set.
+    expect(surface.texts().at(-1)?.font).toMatch(/ 12px /);
     expect(shownPage()).toEqual(['Bands 1 to 8']);
     // The first band is the edited one at start: its frequency is red, its Q in the Q row.
     expect(screen.getByText('25').style.color).toBe(colors.redText);

@@ -32,6 +32,12 @@ interface Painted {
   font: string;
 }
 
+/** The font an element's text is set in, as a canvas context takes it. */
+function fontOf(element: Element): string {
+  const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(element);
+  return fontSize ? `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}` : '';
+}
+
 function paintPicture(
   canvas: HTMLCanvasElement | null,
   size: Size,
@@ -43,8 +49,9 @@ function paintPicture(
   const box = `${size.width} ${size.height} ${ratio}`;
   const key = `${box} ${picture}`;
   if (painted.key === key) return;
-  // The font is read once per box, not per picture: reading it may lay out the page.
-  if (!painted.key.startsWith(`${box} `)) painted.font = getComputedStyle(canvas).font;
+  // The font is read once per box, not per picture: reading it makes the browser bring the
+  // page's styles up to date.
+  if (!painted.key.startsWith(`${box} `)) painted.font = fontOf(canvas);
   const width = Math.round(size.width * ratio);
   const height = Math.round(size.height * ratio);
   // Assigning a canvas dimension clears and reallocates the backing store even when it is
