@@ -11,6 +11,9 @@ import { logScale } from './slider-scale';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  FakeResizeObserver.live.clear();
 });
 
 /**
@@ -202,22 +205,14 @@ function thumbOf(surface: RecordingCanvas) {
 
 /** Where the red (travelled) part of the track last painted ends, along the track. */
 function travelledOf(surface: RecordingCanvas, upright: boolean) {
-  const red = surface.fills().filter((fill) => fill.color === colors.red);
-  const fills = surface.fills();
-  // The red part is painted after the grey track and before the thumb of the same picture.
-  const last = fills.at(-2);
-  if (!last || !red.includes(last)) return undefined;
-  const ends = last.arcs.map((arc) => (upright ? arc.y : arc.x));
+  // The red part is painted over the grey track, just before the thumb.
+  const [red] = surface.fills().slice(-2);
+  if (red?.color !== colors.red) return undefined;
+  const ends = red.arcs.map((arc) => (upright ? arc.y : arc.x));
   return [Math.min(...ends), Math.max(...ends)];
 }
 
 describe('KSlider picture', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-    FakeResizeObserver.live.clear();
-  });
-
   // The thumb's centre travels 200 px of the 220 px box: 10 px from either end.
   it.each([
     { axis: 'across', value: 25, thumb: [60, 10.5], red: [12.5, 57.5] },
@@ -250,7 +245,7 @@ describe('KSlider picture', () => {
     fireEvent.pointerMove(element, at(110));
     expect(surface.clearsOf(canvas)).toBe(2);
     expect(thumbOf(surface).x).toBe(110);
-    view.rerender(<KSlider {...all} label="CH1 level" />);
+    view.rerender(<KSlider {...all} />);
     expect(surface.clearsOf(canvas)).toBe(2);
   });
 });

@@ -4,7 +4,7 @@ import { colors } from '../theme';
 /** 'across' lies left to right; 'upright' stands with its minimum at the bottom. */
 export type SliderAxis = 'across' | 'upright';
 
-export const trackThickness = 5;
+const trackThickness = 5;
 export const thumbRadius = 10;
 
 /** What a slider's picture draws with. */
@@ -17,7 +17,7 @@ export type SliderSurface = Pick<
  * Paints a slider in its box: the track across the middle, the travelled part of it (from
  * the minimum up to the thumb) in red, and the round thumb at `fraction` (0 to 1) of it. The
  * track stops a thumb radius short of both ends, so the thumb never leaves the box; its
- * edges lie on device pixels, as an element's would.
+ * edges are rounded to device pixels, as an element's are.
  */
 export function paintSlider(
   ctx: SliderSurface,
