@@ -15,7 +15,16 @@ export interface BuiltApp {
  */
 export async function serveBuiltApp(): Promise<BuiltApp> {
   const outDir = await mkdtemp(join(tmpdir(), 'korvex-build-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The build users get: Vite builds for the NODE_ENV it finds, and under Vitest that is
+  // "test", which would bring React's development build along.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
