@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { MeasureSize, type Size } from './measure-size';
-import { pixelRatio, watchPixelRatio } from './pixel-ratio';
+import { fillParent, fitBackingStore, pixelRatio, watchPixelRatio } from './canvas-box';
 
 /** The box a picture is painted in: its size in CSS px and the device pixels per CSS px. */
 export interface PictureBox extends Size {
@@ -19,8 +19,6 @@ export interface CanvasPictureProps {
    */
   paint: (ctx: CanvasRenderingContext2D, box: PictureBox) => void;
 }
-
-const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 
 // Painted again on every move of a drag: a low-latency surface reaches the screen without a
 // copy of the whole picture per frame.
@@ -52,12 +50,7 @@ function paintPicture(
   // The font is read once per box, not per picture: reading it makes the browser bring the
   // page's styles up to date.
   if (!painted.key.startsWith(`${box} `)) painted.font = fontOf(canvas);
-  const width = Math.round(size.width * ratio);
-  const height = Math.round(size.height * ratio);
-  // Assigning a canvas dimension clears and reallocates the backing store even when it is
-  // unchanged: only a real change may do that.
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
+  const { width, height } = fitBackingStore(canvas, size, ratio);
   const ctx = canvas.getContext('2d', SURFACE);
   if (!ctx) return;
   ctx.setTransform(width / size.width, 0, 0, height / size.height, 0, 0);
@@ -99,9 +92,9 @@ export function CanvasPicture(props: CanvasPictureProps) {
         latest.current.size = size;
         repaint();
       }}
-      style={fill}
+      style={fillParent}
     >
-      <canvas ref={canvas} aria-hidden="true" style={fill} />
+      <canvas ref={canvas} aria-hidden="true" style={fillParent} />
     </MeasureSize>
   );
 }

@@ -5,7 +5,7 @@ export { ScaffoldKey } from './scaffold-key';
 export { APP_BAR_HEIGHT, BasePage, type BasePageProps } from './base-page';
 export { useKeyboardInset } from './keyboard-inset';
 export { MeasureSize, type MeasureSizeProps, type Size } from './measure-size';
-export { pixelRatio, watchPixelRatio } from './pixel-ratio';
+export { fillParent, fitBackingStore, pixelRatio, watchPixelRatio } from './canvas-box';
 export { CanvasPicture, type CanvasPictureProps, type PictureBox } from './canvas-picture';
 export {
   didPushLine,

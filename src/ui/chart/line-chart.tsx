@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { MeasureSize } from '../base/measure-size';
-import { pixelRatio, watchPixelRatio } from '../base/pixel-ratio';
+import { fillParent, fitBackingStore, pixelRatio, watchPixelRatio } from '../base/canvas-box';
 import { argbToCss } from '../theme';
 import type { BackgroundCurve, ChartSize, LineCharView } from './line-char-view';
 import { paintChartView } from './line-chart-painter';
@@ -82,12 +82,7 @@ function paintLayer(
   background?: readonly BackgroundCurve[],
 ): boolean {
   if (!canvas) return false;
-  const width = Math.round(size.width * ratio);
-  const height = Math.round(size.height * ratio);
-  // Assigning a canvas dimension clears and reallocates the backing store even when it is
-  // unchanged: only a real change may do that.
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
+  const { width, height } = fitBackingStore(canvas, size, ratio);
   const ctx = canvas.getContext('2d', SURFACE[part]);
   if (!ctx) return false;
   paintChartView(
@@ -176,11 +171,9 @@ export function LineChart({ view, label = 'Response curve' }: LineChartProps) {
       onChange={resized}
       style={{ position: 'absolute', inset: 0, background: argbToCss(view.backgroundColor) }}
     >
-      <canvas ref={grid} aria-hidden="true" style={fill} />
-      <canvas ref={background} aria-hidden="true" style={fill} />
-      <canvas ref={curve} role="img" aria-label={label} style={fill} />
+      <canvas ref={grid} aria-hidden="true" style={fillParent} />
+      <canvas ref={background} aria-hidden="true" style={fillParent} />
+      <canvas ref={curve} role="img" aria-label={label} style={fillParent} />
     </MeasureSize>
   );
 }
-
-const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
